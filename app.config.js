@@ -1,0 +1,29 @@
+// Settings that differ between builds come from the environment, so no real ad id or
+// private link ever sits in the repository. Defaults are our own links and Google's
+// published test ids.
+const settings = require('./settings');
+
+module.exports = ({ config }) => ({
+  ...config,
+  extra: {
+    ...config.extra,
+    links: settings.links(process.env),
+    ads: settings.ads(process.env),
+  },
+  plugins: [
+    ...(config.plugins ?? []),
+    ['expo-asset', { assets: settings.contentFiles }],
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: settings.ads(process.env).androidAppId,
+        iosAppId: settings.ads(process.env).androidAppId,
+      },
+    ],
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash-icon.png', backgroundColor: '#2358E9', imageWidth: 175 },
+    ],
+    'expo-font',
+  ],
+});

@@ -1,0 +1,219 @@
+// Shared set-up of the browser suite: the web export served on 127.0.0.1, Debian's
+// Chromium through playwright-core, and a page that fails the test on any request that
+// leaves 127.0.0.1, any page error and any console error the test did not expect.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+
+import { encodeText } from '../src/content/EncodedText';
+import { serve } from '../scripts/serve';
+
+export const ROOT = join(__dirname, '..');
+export const DIST = process.env.GLIMMERLY_DIST ?? join(ROOT, 'dist');
+export const SHOTS = join(ROOT, 'artifacts', 'screenshots');
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      /* next */
+    }
+  }
+  throw new Error('No Chromium found: run scripts/ensure-chromium.sh or set CHROMIUM_PATH');
+}
+
+export interface Env {
+  browser: Browser;
+  server: Server;
+  origin: string;
+  close(): Promise<void>;
+}
+
+export async function startEnv(): Promise<Env> {
+  if (!existsSync(join(DIST, 'index.html')))
+    throw new Error(`No web export at ${DIST}: run npm run build:web`);
+  const server = await serve({ root: DIST, port: 0 });
+  const { port } = server.address() as AddressInfo;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-features=Translate,MediaRouter,OptimizationHints',
+    ],
+  });
+  return {
+    browser,
+    server,
+    origin: `http://127.0.0.1:${port}`,
+    async close() {
+      await browser.close();
+      await new Promise((ok) => server.close(ok));
+    },
+  };
+}
+
+export type Switches = Record<string, unknown>;
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Every console line, in order. */
+  logs: string[];
+  /** Lines matching these are expected errors, not failures. */
+  expectErrors(re: RegExp): void;
+  /** Throws if anything went wrong that the test did not ask for. */
+  assertClean(): void;
+  close(): Promise<void>;
+}
+
+export interface PageOptions {
+  switches?: Switches;
+  /** Replaces a content file for this page: path → JSON value or raw text. */
+  fixtures?: Record<string, unknown>;
+  /** Holds a content file back until the returned release is called. */
+  slow?: string[];
+  viewport?: { width: number; height: number };
+  clock?: boolean;
+  /** Records window.open and navigator.share calls. */
+  recordOutside?: boolean;
+}
+
+export async function openApp(
+  env: Env,
+  opts: PageOptions = {},
+): Promise<AppPage & { release(path: string): void }> {
+  const context = await env.browser.newContext({
+    viewport: opts.viewport ?? { width: 360, height: 740 },
+    deviceScaleFactor: 1,
+    hasTouch: false,
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.origin });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  const logs: string[] = [];
+  const expected: RegExp[] = [];
+
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname !== '127.0.0.1') {
+      problems.push(`request left 127.0.0.1: ${url.href}`);
+      return route.abort('blockedbyclient');
+    }
+    return route.fallback();
+  });
+
+  const releases = new Map<string, () => void>();
+  for (const path of opts.slow ?? []) {
+    const gate = new Promise<void>((ok) => releases.set(path, ok));
+    await page.route(`**/${path}`, async (route) => {
+      await gate;
+      await route.fallback();
+    });
+  }
+  for (const [path, value] of Object.entries(opts.fixtures ?? {})) {
+    const body = typeof value === 'string' ? value : JSON.stringify(value);
+    await page.route(`**/${path}`, async (route) => {
+      await (releases.has(path) ? new Promise<void>((ok) => setTimeout(ok, 0)) : Promise.resolve());
+      await route.fulfill({ status: 200, contentType: 'application/json', body });
+    });
+  }
+
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  page.on('console', (m: ConsoleMessage) => {
+    const text = m.text();
+    logs.push(text);
+    if (m.type() === 'error' && !expected.some((re) => re.test(text)))
+      problems.push(`console error: ${text}`);
+  });
+  // Passed as text: functions compiled by the test's transpiler carry helpers the page lacks.
+  await page.addInitScript(`
+    window.__GLIMMERLY_TEST__ = ${JSON.stringify(opts.switches ?? {})};
+    window.addEventListener('unhandledrejection', (e) => {
+      console.error('unhandled rejection: ' + String(e.reason));
+    });
+    if (${JSON.stringify(opts.recordOutside ?? true)}) {
+      window.__opened = [];
+      window.__shared = [];
+      window.open = (url, target, features) => {
+        window.__opened.push({ url, target, features });
+        return null;
+      };
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: (data) => {
+          window.__shared.push(data);
+          return Promise.resolve();
+        },
+      });
+    }
+  `);
+  if (opts.clock) await page.clock.install();
+
+  return {
+    page,
+    context,
+    logs,
+    expectErrors: (re) => expected.push(re),
+    assertClean() {
+      if (problems.length) throw new Error(`The page reported problems:\n${problems.join('\n')}`);
+    },
+    release(path: string) {
+      releases.get(path)?.();
+    },
+    async close() {
+      await context.close();
+    },
+  };
+}
+
+/** Waits until a console line matching `re` has appeared, counting from `from`. */
+export async function waitForLog(app: AppPage, re: RegExp, from = 0, timeout = 10_000): Promise<string> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const hit = app.logs.slice(from).find((l) => re.test(l));
+    if (hit) return hit;
+    if (Date.now() > end)
+      throw new Error(`No console line matched ${re}; saw:\n${app.logs.slice(-20).join('\n')}`);
+    await new Promise((ok) => setTimeout(ok, 25));
+  }
+}
+
+/** Opens the app and walks splash → start → home, skipping the splash's wait with the clock. */
+export async function openHome(env: Env, opts: PageOptions = {}) {
+  const app = await openApp(env, { ...opts, clock: true });
+  await app.page.goto(env.origin + '/');
+  await waitForLog(app, /^name \*{15} /);
+  await app.page.clock.fastForward(3000);
+  await app.page.getByRole('button', { name: 'Start' }).click();
+  await app.page.getByTestId('home-screen').waitFor();
+  return app;
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SHOTS, { recursive: true });
+  const path = join(SHOTS, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+export function bios(...texts: string[]): { bio: string }[] {
+  return texts.map((t) => ({ bio: encodeText(t) }));
+}
+
+export function symbols(...texts: string[]): { items: string }[] {
+  return texts.map((t) => ({ items: encodeText(t) }));
+}

@@ -1,0 +1,11 @@
+// Native modules the screens reach, replaced by each library's own jest mock where it
+// ships one. The app's own platform adapters are swapped per test with jest.mock().
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-google-mobile-ads', () => ({
+  __esModule: true,
+  default: () => ({ initialize: () => Promise.resolve([]) }),
+  AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
+  InterstitialAd: { createForAdRequest: jest.fn() },
+}));

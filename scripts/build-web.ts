@@ -1,0 +1,18 @@
+// The production web export: public/ synced with the runtime files, then `expo export`.
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { syncPublic } from './sync-public.mjs';
+
+export const ROOT = join(__dirname, '..');
+
+export function buildWeb(outDir = join(ROOT, 'dist')): void {
+  syncPublic();
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
+  });
+}
+
+if (require.main === module) buildWeb(process.argv[2] ? join(process.cwd(), process.argv[2]) : undefined);

@@ -1,0 +1,208 @@
+// Builds the three content files from the human-editable sources in content/, after
+// checking every entry. `--check` only verifies that the asset files are what the
+// sources build to (CI runs it), `--dir D` reads and writes elsewhere (the tests do).
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { encodeText } from '../src/content/EncodedText';
+import {
+  bannedCharacter,
+  countCharacters,
+  FB_BIO_MAX,
+  INSTA_BIO_MAX,
+  nearDuplicateKey,
+  SYMBOL_MAX,
+} from '../src/content/textRules';
+
+export interface Entry {
+  text: string;
+  line: number;
+}
+
+export interface Problem {
+  file: string;
+  line: number;
+  rule: string;
+}
+
+export interface Collection {
+  source: string;
+  output: string;
+  key: 'bio' | 'items';
+  kind: 'bio' | 'symbol';
+  max: number;
+  min: number;
+}
+
+export const COLLECTIONS: Collection[] = [
+  { source: 'fbbio.txt', output: 'fbbio.json', key: 'bio', kind: 'bio', max: FB_BIO_MAX, min: 500 },
+  { source: 'instabio.txt', output: 'instabio.json', key: 'bio', kind: 'bio', max: INSTA_BIO_MAX, min: 500 },
+  {
+    source: 'symbols.txt',
+    output: 'newsymbol.json',
+    key: 'items',
+    kind: 'symbol',
+    max: SYMBOL_MAX,
+    min: 1500,
+  },
+];
+
+const COMMENT = ';;';
+
+/** Bios: blocks separated by blank lines. Symbols: one per line. ";;" lines are comments. */
+export function parse(text: string, kind: Collection['kind']): Entry[] {
+  const lines = text.replace(/\r\n/g, '\n').split('\n');
+  const out: Entry[] = [];
+  let block: string[] = [];
+  let start = 0;
+  const flush = () => {
+    if (block.length) out.push({ text: block.join('\n'), line: start });
+    block = [];
+  };
+  lines.forEach((raw, i) => {
+    const lineNo = i + 1;
+    if (raw.startsWith(COMMENT)) return;
+    if (kind === 'symbol') {
+      if (raw !== '') out.push({ text: raw, line: lineNo });
+      return;
+    }
+    if (raw.trim() === '') {
+      // A line of only spaces is kept as an entry so that the checks name it.
+      if (raw !== '') out.push({ text: raw, line: lineNo });
+      flush();
+      return;
+    }
+    if (!block.length) start = lineNo;
+    block.push(raw);
+  });
+  flush();
+  return out;
+}
+
+export function check(entries: Entry[], c: Collection, file: string): Problem[] {
+  const problems: Problem[] = [];
+  const seen = new Map<string, number>();
+  const near = new Map<string, number>();
+  for (const e of entries) {
+    const fail = (rule: string) => problems.push({ file, line: e.line, rule });
+    if (e.text.trim() === '') {
+      fail('empty entry (a line of only spaces)');
+      continue;
+    }
+    if (e.text !== e.text.trim() || /[ \t]\n|\n[ \t]/.test(e.text)) fail('leading or trailing whitespace');
+    const banned = bannedCharacter(e.text);
+    if (banned) fail(`character ${banned} is not allowed (it would not render)`);
+    const n = countCharacters(e.text);
+    if (n > c.max) fail(`too long: ${n} characters, at most ${c.max}`);
+    const exactKey = c.kind === 'symbol' ? e.text.replace(/\uFE0F/g, '') : e.text;
+    const first = seen.get(exactKey);
+    if (first !== undefined) fail(`duplicate of the entry on line ${first}`);
+    else seen.set(exactKey, e.line);
+    if (c.kind === 'bio' && first === undefined) {
+      const key = nearDuplicateKey(e.text);
+      const other = near.get(key);
+      if (key && other !== undefined) fail(`near duplicate of the entry on line ${other}`);
+      else near.set(key, e.line);
+    }
+  }
+  return problems;
+}
+
+function decodeUtf8(bytes: Buffer, file: string): string | Problem {
+  const strict = new TextDecoder('utf-8', { fatal: true });
+  try {
+    return strict.decode(bytes);
+  } catch {
+    // Name the first line whose bytes do not decode.
+    let line = 1;
+    let from = 0;
+    for (let i = 0; i <= bytes.length; i++) {
+      if (i === bytes.length || bytes[i] === 0x0a) {
+        try {
+          strict.decode(bytes.subarray(from, i));
+        } catch {
+          break;
+        }
+        line++;
+        from = i + 1;
+      }
+    }
+    return { file, line, rule: 'not valid UTF-8' };
+  }
+}
+
+export function render(entries: Entry[], key: Collection['key']): string {
+  return `[\n${entries.map((e) => JSON.stringify({ [key]: encodeText(e.text) })).join(',\n')}\n]\n`;
+}
+
+export interface BuildResult {
+  problems: Problem[];
+  outputs: Map<string, string>;
+  counts: Map<string, number>;
+}
+
+export function build(contentDir: string, enforceMinimum = true): BuildResult {
+  const problems: Problem[] = [];
+  const outputs = new Map<string, string>();
+  const counts = new Map<string, number>();
+  for (const c of COLLECTIONS) {
+    const file = join(contentDir, c.source);
+    let bytes: Buffer;
+    try {
+      bytes = readFileSync(file);
+    } catch {
+      problems.push({ file, line: 0, rule: 'file is missing' });
+      continue;
+    }
+    const text = decodeUtf8(bytes, file);
+    if (typeof text !== 'string') {
+      problems.push(text);
+      continue;
+    }
+    const entries = parse(text, c.kind);
+    problems.push(...check(entries, c, file));
+    if (enforceMinimum && entries.length < c.min)
+      problems.push({ file, line: 0, rule: `only ${entries.length} entries, at least ${c.min} wanted` });
+    outputs.set(c.output, render(entries, c.key));
+    counts.set(c.output, entries.length);
+  }
+  return { problems, outputs, counts };
+}
+
+function main() {
+  const args = process.argv.slice(2);
+  const root = join(__dirname, '..');
+  const dirArg = args.indexOf('--dir');
+  const contentDir = dirArg >= 0 ? args[dirArg + 1] : join(root, 'content');
+  const outDir = dirArg >= 0 ? args[dirArg + 1] : join(root, 'assets', 'json');
+  const checkOnly = args.includes('--check');
+  const { problems, outputs, counts } = build(contentDir, dirArg < 0);
+  if (problems.length) {
+    for (const p of problems) console.error(`${p.file}:${p.line}: ${p.rule}`);
+    console.error(`${problems.length} problem(s); nothing written.`);
+    process.exit(1);
+  }
+  let stale = 0;
+  for (const [name, text] of outputs) {
+    const target = join(outDir, name);
+    if (checkOnly) {
+      let current = '';
+      try {
+        current = readFileSync(target, 'utf8');
+      } catch {
+        /* missing counts as stale */
+      }
+      if (current !== text) {
+        console.error(`${target} is not what content/ builds to; run npm run content`);
+        stale++;
+      }
+    } else {
+      writeFileSync(target, text);
+      console.log(`wrote ${target}: ${counts.get(name)} entries`);
+    }
+  }
+  if (stale) process.exit(1);
+  if (checkOnly) console.log('content: asset files match their sources');
+}
+
+if (require.main === module) main();

@@ -1,0 +1,181 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { startInterstitialForCopy } from '../AdsManager/AdmobInterstitial';
+import { AppText } from '../Components/AppText';
+import { showToast } from '../Components/Toast';
+import { Constant } from '../Constant';
+import { decodeText } from '../content/EncodedText';
+import { TextEditingController, useTextValue } from '../controllers/TextEditingController';
+import type { RootStackParamList } from '../navigation';
+import { copyThenToast } from '../Services/copy';
+import { shareText } from '../Services/share';
+import { openProfilePreview } from './HomePage/PreviewDialogs';
+
+export const EDIT_COPY_TOAST = 'Copy to ClipBoard!';
+export const UNREADABLE_BIO = "This bio couldn't be read";
+
+/** The edit screen's state: the field's controller, filled once from the encoded bio. */
+export class _MyEditPageState {
+  readonly bioController = new TextEditingController();
+  readonly unreadable: boolean;
+
+  constructor(encodedBio: string) {
+    let text = '';
+    let unreadable = false;
+    try {
+      text = decodeText(encodedBio);
+    } catch {
+      unreadable = true;
+    }
+    this.bioController.text = text;
+    this.unreadable = unreadable;
+  }
+
+  copy(): void {
+    // Here the ad starts only once the copy has landed, right before the toast.
+    copyThenToast(this.bioController.text, EDIT_COPY_TOAST, startInterstitialForCopy);
+  }
+
+  preview(): void {
+    openProfilePreview(this.bioController.text);
+  }
+
+  share(): void {
+    shareText(this.bioController.text);
+  }
+}
+
+type Props = StackScreenProps<RootStackParamList, 'Edit'>;
+
+export function MyEditPage({ route, navigation }: Props) {
+  const { encodedBio, title } = route.params;
+  const [state] = useState(() => new _MyEditPageState(encodedBio));
+  const value = useTextValue(state.bioController);
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    if (state.unreadable) showToast(UNREADABLE_BIO);
+  }, [state]);
+
+  return (
+    <View style={styles.screen} testID="edit-screen">
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <View style={styles.appBarRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+          >
+            <MaterialIcons name="reply" size={24} color="#fff" />
+          </Pressable>
+          <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            {title}
+          </AppText>
+        </View>
+      </View>
+      <ScrollView
+        style={[styles.body, { width }]}
+        contentContainerStyle={{ minHeight: height }}
+        keyboardShouldPersistTaps="handled"
+      >
+        {/* The field grows and shrinks with its text: an invisible copy of the text sets
+            the height, the field lies over it. */}
+        <View style={styles.fieldBox}>
+          <AppText
+            style={[styles.field, styles.mirror]}
+            accessible={false}
+            importantForAccessibility="no-hide-descendants"
+          >
+            {value.text.endsWith('\n') || value.text === '' ? `${value.text} ` : value.text}
+          </AppText>
+          <TextInput
+            value={value.text}
+            onChangeText={(t) => state.bioController.onTextChanged(t)}
+            onSelectionChange={(e) =>
+              state.bioController.onSelectionChanged(
+                e.nativeEvent.selection.start,
+                e.nativeEvent.selection.end,
+              )
+            }
+            multiline
+            scrollEnabled={false}
+            style={[styles.field, styles.input]}
+            accessibilityLabel="Bio text"
+            testID="edit-field"
+          />
+        </View>
+        <View style={styles.actions}>
+          <EditIcon name="content-copy" label="Copy" onPress={() => state.copy()} />
+          <EditIcon name="remove-red-eye" label="Preview" onPress={() => state.preview()} />
+          <EditIcon name="share" label="Share" onPress={() => state.share()} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function EditIcon({
+  name,
+  label,
+  onPress,
+}: {
+  name: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={name} size={22} color={Constant.materialPink} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Constant.grey350 },
+  appBar: {
+    backgroundColor: Constant.pinkColor,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1,
+  },
+  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { color: '#fff', fontSize: 20, flex: 1, marginLeft: 16 },
+  body: { flex: 1, backgroundColor: '#fff' },
+  fieldBox: { marginHorizontal: 8, borderBottomWidth: 1, borderBottomColor: Constant.grey500 },
+  field: {
+    color: '#000',
+    fontSize: 16,
+    lineHeight: 24,
+    fontFamily: Constant.fontFamily,
+    paddingHorizontal: 4,
+    paddingVertical: 12,
+    textAlignVertical: 'top',
+  },
+  mirror: { opacity: 0 },
+  input: { ...StyleSheet.absoluteFill, margin: 0, outlineWidth: 0 },
+  actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
+  icon: {
+    margin: 4,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: 'rgba(233,30,99,0.12)' },
+});

@@ -1,0 +1,159 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { startInterstitialForCopy } from '../../AdsManager/AdmobInterstitial';
+import { AppText } from '../../Components/AppText';
+import { LoadingAnimation } from '../../Components/LoadingAnimation';
+import { Constant } from '../../Constant';
+import { useContentStream, type ContentStream } from '../../content/ContentStream';
+import { decodeText, tryDecodeField } from '../../content/EncodedText';
+import type { RootStackParamList } from '../../navigation';
+import { copyThenToast } from '../../Services/copy';
+import { shareText } from '../../Services/share';
+import { openBioPreview, openProfilePreview } from './PreviewDialogs';
+
+export type BioKind = 'fb' | 'insta';
+
+export const BIO_COPY_TOAST = 'Copy to ClipBoard';
+export const BIO_PLACEHOLDER = "This bio can't be shown";
+
+const TITLES: Record<BioKind, string> = { fb: 'FB Bio', insta: 'Insta Bio' };
+
+function storedBio(list: readonly unknown[], index: number): unknown {
+  const record = list[index];
+  return record !== null && typeof record === 'object' ? (record as { bio?: unknown }).bio : undefined;
+}
+
+/** One tab of bios: the loading animation until its collection arrives, then the cards. */
+export function BioTab({ kind, stream }: { kind: BioKind; stream: ContentStream }) {
+  const list = useContentStream(stream);
+  const renderItem = useCallback<ListRenderItem<unknown>>(
+    ({ index }) => <BioCard kind={kind} list={list!} index={index} />,
+    [kind, list],
+  );
+  if (list === undefined) return <LoadingAnimation />;
+  if (kind === 'fb') console.log('else ********');
+  return (
+    <FlatList
+      data={list}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      ItemSeparatorComponent={Separator}
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={5}
+      updateCellsBatchingPeriod={30}
+      removeClippedSubviews
+      style={styles.list}
+      testID={`${kind}-list`}
+    />
+  );
+}
+
+function keyOf(_item: unknown, index: number): string {
+  return String(index);
+}
+
+function Separator() {
+  return null;
+}
+
+function CardIcon({
+  name,
+  label,
+  onPress,
+  disabled,
+}: {
+  name: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={name} size={22} color={disabled ? Constant.grey350 : Constant.orange} />
+    </Pressable>
+  );
+}
+
+/**
+ * Holds only its position and the list it was built from; the text and every action
+ * look the record up again and decode it at that moment.
+ */
+export const BioCard = memo(function BioCard({
+  kind,
+  list,
+  index,
+}: {
+  kind: BioKind;
+  list: readonly unknown[];
+  index: number;
+}) {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const text = tryDecodeField(list[index], 'bio');
+  const broken = text === null;
+
+  const onCopy = () => {
+    startInterstitialForCopy();
+    copyThenToast(decodeText(storedBio(list, index)), BIO_COPY_TOAST);
+  };
+  const onPreview = () => {
+    const bio = decodeText(storedBio(list, index));
+    if (kind === 'fb') openBioPreview(bio);
+    else openProfilePreview(bio);
+  };
+  const onShare = () => shareText(decodeText(storedBio(list, index)));
+  const onEdit = () => {
+    const encodedBio = storedBio(list, index);
+    if (typeof encodedBio !== 'string') return;
+    navigation.push('Edit', { encodedBio, title: TITLES[kind] });
+  };
+
+  return (
+    <View style={styles.card} testID="bio-card">
+      <AppText style={[styles.text, broken && styles.placeholder]}>{broken ? BIO_PLACEHOLDER : text}</AppText>
+      <View style={styles.actions}>
+        <CardIcon name="content-copy" label="Copy" onPress={onCopy} disabled={broken} />
+        <CardIcon name="remove-red-eye" label="Preview" onPress={onPreview} disabled={broken} />
+        <CardIcon name="share" label="Share" onPress={onShare} disabled={broken} />
+        <CardIcon name="edit" label="Edit" onPress={onEdit} disabled={broken} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  card: {
+    margin: 8,
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  text: { margin: 18, color: '#000', fontSize: 16 },
+  placeholder: { color: Constant.grey600, fontStyle: 'italic' },
+  actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 18, marginBottom: 4 },
+  iconButton: {
+    margin: 4,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: 'rgba(255,152,0,0.15)' },
+});

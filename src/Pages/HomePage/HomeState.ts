@@ -1,0 +1,90 @@
+import { ContentStream } from '../../content/ContentStream';
+import { TabController } from '../../controllers/TabController';
+import { EMPTY_RANGE, selectionStart, TextEditingController } from '../../controllers/TextEditingController';
+import { assetReader } from '../../platform/assetReader';
+
+export const FB_BIO_PATH = 'assets/json/fbbio.json';
+export const SYMBOL_PATH = 'assets/json/newsymbol.json';
+export const INSTA_BIO_PATH = 'assets/json/instabio.json';
+
+export const TAB_LABELS = ['FB Bio', 'Symbol', 'Insta Bio'] as const;
+
+/** Reads one content file and pushes its array into the stream; anything else is refused. */
+export async function loadInto(path: string, stream: ContentStream): Promise<void> {
+  const text = await assetReader.readText(path);
+  const value: unknown = JSON.parse(text);
+  if (!Array.isArray(value)) {
+    throw new TypeError(`${path}: expected a JSON array, found ${value === null ? 'null' : typeof value}`);
+  }
+  stream.add(value);
+}
+
+/**
+ * The home screen's state: one stream per tab, the tab controller, the composer's text.
+ * Loads are fire-and-forget; a failed one leaves its stream as it was and says why on
+ * the console.
+ */
+export class _MyHomepageState {
+  readonly instaBioStream = new ContentStream();
+  readonly fbBioStream = new ContentStream();
+  readonly symbolStream = new ContentStream();
+  readonly tabs = TAB_LABELS;
+  _controller: TabController | undefined;
+  readonly composerController = new TextEditingController();
+
+  private removeTabListener: (() => void) | undefined;
+
+  constructor(private readonly requestRebuild: () => void = () => {}) {}
+
+  initState(): void {
+    this.getfbData();
+    this._controller = new TabController(3, 0);
+    this.removeTabListener = this._controller.addListener(() => this.onTabNotified());
+  }
+
+  dispose(): void {
+    this.removeTabListener?.();
+    this._controller?.dispose();
+  }
+
+  private onTabNotified(): void {
+    this.requestRebuild();
+    const index = this._controller!.index;
+    if (index === 0) this.getfbData();
+    else if (index === 1) this.getsymbol();
+    else this.instagetData();
+    console.log(`Selected Index: ${index}`);
+  }
+
+  getfbData(): void {
+    this.load(FB_BIO_PATH, this.fbBioStream);
+  }
+
+  getsymbol(): void {
+    this.load(SYMBOL_PATH, this.symbolStream);
+  }
+
+  instagetData(): void {
+    this.load(INSTA_BIO_PATH, this.instaBioStream);
+  }
+
+  private load(path: string, stream: ContentStream): void {
+    loadInto(path, stream).catch((e: unknown) => {
+      console.warn(`Could not load ${path}: ${e instanceof Error ? e.message : String(e)}`);
+    });
+  }
+
+  /** Puts a symbol in at the selection's start, keeping any selected text after it. */
+  insert(symbol: string): void {
+    const { text, selection } = this.composerController.value;
+    let p = selectionStart(selection);
+    if (p < 0) p = 0;
+    if (p > text.length) p = text.length;
+    const caret = p + symbol.length;
+    this.composerController.value = {
+      text: text.slice(0, p) + symbol + text.slice(p),
+      selection: { base: caret, extent: caret },
+      composing: EMPTY_RANGE,
+    };
+  }
+}

@@ -1,0 +1,139 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { IconButton, Modal, Surface } from 'react-native-paper';
+
+import { AppText } from '../../Components/AppText';
+import { showDialog } from '../../Components/DialogHost';
+import { Constant } from '../../Constant';
+
+const BOX_HEIGHT = 450;
+
+function HeaderRow({ onClose }: { onClose: () => void }) {
+  return (
+    <View style={styles.header}>
+      <AppText style={styles.headerText}>Bio Preview</AppText>
+      <IconButton
+        icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
+        accessibilityLabel="Close"
+        onPress={onClose}
+        iconColor="#000"
+      />
+    </View>
+  );
+}
+
+/** The fixed-size frame both previews share; a tap outside it does nothing. */
+function PreviewFrame({
+  onClose,
+  children,
+  label,
+}: {
+  onClose: () => void;
+  children: ReactNode;
+  label: string;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <Modal
+      visible
+      dismissable={false}
+      dismissableBackButton
+      onDismiss={onClose}
+      contentContainerStyle={styles.centre}
+    >
+      <Surface
+        style={[styles.surface, { width: width - 15, height: BOX_HEIGHT }]}
+        accessibilityViewIsModal
+        accessibilityLabel={label}
+        testID="preview-dialog"
+      >
+        <View style={styles.clip}>{children}</View>
+      </Surface>
+    </Modal>
+  );
+}
+
+export function BioPreviewDialog({ text, onClose }: { text: string; onClose: () => void }) {
+  return (
+    <PreviewFrame onClose={onClose} label="Bio preview">
+      <ScrollView style={styles.fill}>
+        <HeaderRow onClose={onClose} />
+        <AppText style={styles.bold}>Bio Preview</AppText>
+        <AppText style={styles.body}>{text}</AppText>
+      </ScrollView>
+    </PreviewFrame>
+  );
+}
+
+function Counter({ value, label }: { value: string; label: string }) {
+  return (
+    <View style={styles.counter}>
+      <AppText style={styles.counterValue}>{value}</AppText>
+      <AppText style={styles.counterLabel}>{label}</AppText>
+    </View>
+  );
+}
+
+export function ProfilePreviewDialog({ text, onClose }: { text: string; onClose: () => void }) {
+  const { width } = useWindowDimensions();
+  return (
+    <PreviewFrame onClose={onClose} label="Profile preview">
+      <HeaderRow onClose={onClose} />
+      <View style={styles.profileRow}>
+        <Image
+          source={require('../../../assets/icons/inapplogo.png')}
+          style={styles.avatar}
+          accessibilityLabel="Profile picture"
+        />
+        <View style={{ width: width - 100 }} testID="profile-block">
+          <View style={styles.counters}>
+            <Counter value="87" label="posts" />
+            <Counter value="59" label="followers" />
+            <Counter value="0" label="following" />
+          </View>
+          <View style={styles.profileButton}>
+            <AppText style={styles.profileButtonText}>Edit Your Profile</AppText>
+          </View>
+        </View>
+      </View>
+      <AppText style={styles.bold}>Bio Preview</AppText>
+      <ScrollView style={styles.fill}>
+        <AppText style={styles.body}>{text}</AppText>
+      </ScrollView>
+    </PreviewFrame>
+  );
+}
+
+export function openBioPreview(text: string): void {
+  showDialog((h) => <BioPreviewDialog text={text} onClose={h.close} />);
+}
+
+export function openProfilePreview(text: string): void {
+  showDialog((h) => <ProfilePreviewDialog text={text} onClose={h.close} />);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignSelf: 'center' },
+  surface: { borderRadius: 4, elevation: 24, backgroundColor: '#fff' },
+  clip: { flex: 1, borderRadius: 4, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headerText: { margin: 8, fontSize: 14 },
+  bold: { fontWeight: '700', marginLeft: 8, marginTop: 8, fontSize: 14 },
+  body: { fontWeight: '300', margin: 8, fontSize: 14 },
+  profileRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  avatar: { width: 75, height: 75, borderRadius: 60, overflow: 'hidden' },
+  counters: { flexDirection: 'row', justifyContent: 'space-around' },
+  counter: { alignItems: 'center' },
+  counterValue: { fontWeight: '700', fontSize: 14, textAlign: 'center' },
+  counterLabel: { color: Constant.grey600, fontSize: 12, textAlign: 'center' },
+  profileButton: {
+    borderWidth: 1,
+    borderColor: '#000',
+    marginHorizontal: 14,
+    marginVertical: 14,
+    alignItems: 'center',
+  },
+  profileButtonText: { fontSize: 14, margin: 4, textAlign: 'center' },
+});

@@ -1,0 +1,139 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useReducer, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { AppText } from '../../Components/AppText';
+import { FaIcon } from '../../Components/FaIcon';
+import { MyDrawer } from '../../Components/MyDrawer';
+import { TabBoundary } from '../../Components/TabBoundary';
+import { Constant } from '../../Constant';
+import { launchExternal } from '../../Services/launchurl';
+import { links } from '../../settings';
+import { BioTab } from './BioTab';
+import { _MyHomepageState } from './HomeState';
+import { SymbolTab } from './SymbolTab';
+
+export const WEBSITE_QUERY = '?m=1';
+
+type TabRoute = { key: string; title: string };
+
+/** The main screen: gradient app bar with the tab strip, the three pages, the drawer. */
+export function MyHomepage() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new _MyHomepageState(rebuild));
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  // Initialised once, before the first paint of the pages.
+  useState(() => state.initState());
+  useEffect(() => () => state.dispose(), [state]);
+
+  const controller = state._controller!;
+  const routes: TabRoute[] = state.tabs.map((title, i) => ({ key: String(i), title }));
+
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
+    switch (route.key) {
+      case '0':
+        return (
+          <TabBoundary name="FB Bio">
+            <BioTab kind="fb" stream={state.fbBioStream} />
+          </TabBoundary>
+        );
+      case '1':
+        return (
+          <TabBoundary name="Symbol">
+            <SymbolTab state={state} focused={controller.index === 1} />
+          </TabBoundary>
+        );
+      default:
+        return (
+          <TabBoundary name="Insta Bio">
+            <BioTab kind="insta" stream={state.instaBioStream} />
+          </TabBoundary>
+        );
+    }
+  };
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      drawerType="front"
+      swipeEdgeWidth={32}
+      drawerStyle={styles.drawer}
+      renderDrawerContent={() => <MyDrawer />}
+    >
+      <View style={styles.screen} testID="home-screen">
+        <TabView
+          navigationState={{ index: controller.index, routes }}
+          renderScene={renderScene}
+          onIndexChange={(i) => controller.animateTo(i)}
+          initialLayout={{ width }}
+          commonOptions={{ labelStyle: styles.tabLabel }}
+          renderTabBar={(props) => (
+            <LinearGradient
+              colors={[Constant.pinkColor, Constant.purpleColor]}
+              start={{ x: 0, y: 0.5 }}
+              end={{ x: 1, y: 0.5 }}
+              style={{ paddingTop: insets.top }}
+            >
+              <View style={styles.appBar}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Open menu"
+                  onPress={() => setDrawerOpen(true)}
+                  style={styles.action}
+                >
+                  <MaterialIcons name="menu" size={24} color="#fff" />
+                </Pressable>
+                <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
+                  Glimmerly
+                </AppText>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Website"
+                  onPress={() => launchExternal(links.website + WEBSITE_QUERY)}
+                  style={styles.action}
+                >
+                  <FaIcon family="FontAwesomeSolid" codePoint={0xf57e} size={22} color="#fff" />
+                </Pressable>
+              </View>
+              <TabBar
+                {...props}
+                onTabPress={({ route, preventDefault }) => {
+                  // Every tap is a change request, the selected header's included.
+                  preventDefault();
+                  controller.animateTo(Number(route.key));
+                }}
+                style={styles.tabBar}
+                indicatorStyle={styles.indicator}
+                activeColor="#fff"
+                inactiveColor="rgba(255,255,255,0.75)"
+                pressColor="rgba(255,255,255,0.24)"
+                tabStyle={styles.tab}
+              />
+            </LinearGradient>
+          )}
+        />
+      </View>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Constant.grey350 },
+  drawer: { width: 304, backgroundColor: '#fff' },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: '#fff', fontSize: 20, marginLeft: 20 },
+  tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: '#fff', height: 2 },
+  tab: { minHeight: 46 },
+  tabLabel: { fontFamily: Constant.fontFamily, fontSize: 14, textTransform: 'none' },
+});

@@ -1,0 +1,96 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { BrandBackdrop } from '../Components/BrandBackdrop';
+import type { RootStackParamList } from '../navigation';
+import { preferences } from '../platform/preferences';
+import { systemUI } from '../platform/systemUI';
+
+export const SPLASH_DELAY_MS = 3000;
+export const CHOICE_KEY = 'choice';
+export const CHOICE_VALUE = 'BOTH';
+
+/**
+ * The splash's start-up sequence, apart from the screen: read "choice", wait three
+ * seconds from the moment the store is ready, store "BOTH", then go on. A store that
+ * cannot be opened or read does not strand the user here: the same three seconds run
+ * and the app moves on.
+ */
+export class _MySplashPageState {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
+
+  constructor(private readonly goOn: () => void) {}
+
+  initState(): void {
+    void this.getLoginDetail();
+  }
+
+  async getLoginDetail(): Promise<void> {
+    let choice = CHOICE_VALUE;
+    try {
+      const store = await preferences.getInstance();
+      choice = store.getString(CHOICE_KEY) ?? CHOICE_VALUE;
+    } catch (e) {
+      console.warn(`Preferences unavailable, going on without them: ${String(e)}`);
+    }
+    if (this.disposed) return;
+    console.log(`name *************** ${choice}`);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.addStringToSP().then(() => {
+        if (!this.disposed) this.goOn();
+      });
+    }, SPLASH_DELAY_MS);
+  }
+
+  /** Issues the write and completes at once; the disk write finishes on its own. */
+  async addStringToSP(): Promise<void> {
+    try {
+      const store = await preferences.getInstance();
+      store.setString(CHOICE_KEY, CHOICE_VALUE).catch((e: unknown) => {
+        console.warn(`Could not save the preference: ${String(e)}`);
+      });
+    } catch (e) {
+      console.warn(`Could not save the preference: ${String(e)}`);
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.timer) clearTimeout(this.timer);
+    systemUI.showStatusAndNavigationBars();
+  }
+}
+
+export function MySplashPage() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const [state] = useState(() => new _MySplashPageState(() => navigation.push('Start')));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <View style={styles.fill} testID="splash-screen">
+      <BrandBackdrop style={styles.fill}>
+        <View style={styles.centre}>
+          <Image
+            source={require('../../assets/icons/inapplogo.png')}
+            style={styles.logo}
+            resizeMode="cover"
+            accessibilityLabel="Glimmerly"
+            testID="splash-logo"
+          />
+        </View>
+      </BrandBackdrop>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 175, height: 175 },
+});

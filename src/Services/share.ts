@@ -1,0 +1,13 @@
+import { showToast } from '../Components/Toast';
+import { shareSheet } from '../platform/share';
+
+export const SHARE_UNAVAILABLE = 'Sharing is not available here';
+
+/** Hands plain text to the share sheet; nothing waits for it. */
+export function shareText(text: string): void {
+  if (!shareSheet.isAvailable()) {
+    showToast(SHARE_UNAVAILABLE);
+    return;
+  }
+  shareSheet.shareText(text).catch((e: unknown) => console.warn(`Share failed: ${String(e)}`));
+}

@@ -1,0 +1,157 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { nextScripted, testSwitches } from './testSwitches';
+import type {
+  AdError,
+  AdRequest,
+  AdsSdk,
+  FullScreenContentCallback,
+  InterstitialAd,
+  InterstitialAdLoadCallback,
+} from './types';
+
+// The mobile ads SDK has no web build. This stands in for it in the browser: same calls,
+// same callbacks, a full-screen "Test ad" the user closes. It never touches the network.
+
+const DEFAULT_LOAD_DELAY_MS = 400;
+
+function adError(code: string, message: string): AdError {
+  return { code, message, toString: () => `AdError(code: ${code}, message: ${message})` };
+}
+
+let shown: SimulatedAd[] = [];
+const watchers = new Set<() => void>();
+function setShown(next: SimulatedAd[]) {
+  shown = next;
+  for (const w of [...watchers]) w();
+}
+
+let nextId = 1;
+
+class SimulatedAd implements InterstitialAd {
+  fullScreenContentCallback: FullScreenContentCallback | null = null;
+  readonly id = nextId++;
+  private disposed = false;
+
+  constructor(readonly adUnitId: string) {}
+
+  show(): void {
+    setTimeout(() => {
+      const cb = this.fullScreenContentCallback;
+      if (this.disposed) {
+        cb?.onAdFailedToShowFullScreenContent(this, adError('3', 'The ad has been disposed.'));
+      } else if (nextScripted('adShows') === 'fail') {
+        cb?.onAdFailedToShowFullScreenContent(this, adError('1', 'Simulated show failure.'));
+      } else {
+        setShown([...shown, this]);
+        cb?.onAdShowedFullScreenContent(this);
+      }
+    }, 0);
+  }
+
+  close(): void {
+    setShown(shown.filter((a) => a !== this));
+    this.fullScreenContentCallback?.onAdDismissedFullScreenContent(this);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (shown.includes(this)) setShown(shown.filter((a) => a !== this));
+  }
+
+  toString(): string {
+    return `InterstitialAd#${this.id}`;
+  }
+}
+
+export const adsSdk: AdsSdk = {
+  initialize() {
+    const mode = testSwitches().adsInit;
+    if (mode === 'hang') return new Promise(() => {});
+    if (mode === 'fail') return Promise.reject(new Error('Simulated ads initialisation failure'));
+    return Promise.resolve({ adapterStatuses: [] });
+  },
+
+  loadInterstitial(adUnitId: string, _request: AdRequest, callback: InterstitialAdLoadCallback) {
+    const delay = testSwitches().adLoadDelayMs ?? DEFAULT_LOAD_DELAY_MS;
+    const answer = nextScripted('adLoads');
+    setTimeout(() => {
+      if (answer === 'fail') callback.onAdFailedToLoad(adError('3', 'No fill (simulated).'));
+      else callback.onAdLoaded(new SimulatedAd(adUnitId));
+    }, delay);
+  },
+};
+
+/** The simulated ads on screen, drawn above every route, dialog and toast. */
+export function AdOverlay() {
+  const ads = useSyncExternalStore(
+    (cb) => {
+      watchers.add(cb);
+      return () => watchers.delete(cb);
+    },
+    () => shown,
+    () => shown,
+  );
+  const top = ads[ads.length - 1];
+  if (!top) return null;
+  return (
+    <View style={styles.backdrop} accessibilityViewIsModal testID="test-ad">
+      <View style={styles.card}>
+        <Text style={styles.badge}>AD</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Test ad
+        </Text>
+        <Text style={styles.body}>A stand-in for a full-screen ad. Nothing was loaded from the network.</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close ad"
+        onPress={() => top.close()}
+        style={styles.close}
+      >
+        <Text style={styles.closeText}>✕</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#111',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  card: {
+    width: '80%',
+    padding: 24,
+    borderRadius: 12,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+  },
+  badge: {
+    color: '#fff',
+    backgroundColor: '#F9A825',
+    paddingHorizontal: 6,
+    borderRadius: 3,
+    fontSize: 12,
+    fontWeight: '700',
+    marginBottom: 12,
+  },
+  title: { fontSize: 24, fontWeight: '700', color: '#222', marginBottom: 8 },
+  body: { fontSize: 14, color: '#555', textAlign: 'center' },
+  close: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { fontSize: 20, color: '#111' },
+});

@@ -1,0 +1,3 @@
+import type { AssetReader } from './types';
+
+export declare const assetReader: AssetReader;

@@ -1,0 +1,3 @@
+import type { SystemUI } from './types';
+
+export declare const systemUI: SystemUI;

@@ -1,0 +1,12 @@
+export interface TestSwitches {
+  adsInit?: 'fail' | 'hang';
+  /** One answer per load, in order; loads past the end succeed. */
+  adLoads?: readonly ('ok' | 'fail')[];
+  adLoadDelayMs?: number;
+  /** One answer per show, in order; shows past the end succeed. */
+  adShows?: readonly ('ok' | 'fail')[];
+  clipboard?: 'refuse' | 'throw';
+  share?: 'missing' | 'throw';
+  launcher?: 'no' | 'throw';
+  preferences?: 'open-fails' | 'read-fails';
+}

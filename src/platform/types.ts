@@ -1,0 +1,88 @@
+// The facilities that differ between Android and the web. Screens and services import
+// these through the adapters beside this file, never the libraries themselves.
+
+export interface AssetReader {
+  /** The contents of a file shipped with the app, as UTF-8 text. */
+  readText(path: string): Promise<string>;
+}
+
+export interface Clipboard {
+  /** Resolves once the text is handed over; rejects for an empty text. */
+  copyText(text: string): Promise<void>;
+}
+
+export interface ShareSheet {
+  /** Plain text, no subject. Resolves when the sheet has been handed the text. */
+  shareText(text: string): Promise<void>;
+  /** False where the platform has no share sheet at all. */
+  isAvailable(): boolean;
+}
+
+export interface LaunchOptions {
+  /** 'platformDefault': not given; a link not shown in a web view opens externally. */
+  mode: 'platformDefault' | 'externalApplication';
+  inAppWebView: false;
+  preferInAppBrowserView: boolean;
+  enableJavaScript: boolean;
+  enableDomStorage: boolean;
+  universalLinksOnly: false;
+  headers: Readonly<Record<string, string>>;
+}
+
+export interface UrlLauncher {
+  /** Answers whether the link was opened. */
+  launch(url: string, options: LaunchOptions): Promise<boolean>;
+}
+
+export interface PreferenceStore {
+  getString(key: string): string | null;
+  /** Updates the loaded values at once; the promise is the persistent write. */
+  setString(key: string, value: string): Promise<void>;
+}
+
+export interface Preferences {
+  /** Completes with the store once its values are loaded. */
+  getInstance(): Promise<PreferenceStore>;
+}
+
+export interface SystemUI {
+  showStatusAndNavigationBars(): void;
+}
+
+// Ads ---------------------------------------------------------------------------------
+
+export interface AdRequest {
+  keywords: readonly string[];
+  contentUrl: string;
+  requestNonPersonalizedAdsOnly: boolean;
+}
+
+export interface AdError {
+  code: string;
+  message: string;
+  toString(): string;
+}
+
+export interface InterstitialAd {
+  readonly adUnitId: string;
+  fullScreenContentCallback: FullScreenContentCallback | null;
+  show(): void;
+  dispose(): void;
+  toString(): string;
+}
+
+export interface FullScreenContentCallback {
+  onAdShowedFullScreenContent(ad: InterstitialAd): void;
+  onAdDismissedFullScreenContent(ad: InterstitialAd): void;
+  onAdFailedToShowFullScreenContent(ad: InterstitialAd, error: AdError): void;
+}
+
+export interface InterstitialAdLoadCallback {
+  onAdLoaded(ad: InterstitialAd): void;
+  onAdFailedToLoad(error: AdError): void;
+}
+
+export interface AdsSdk {
+  initialize(): Promise<unknown>;
+  loadInterstitial(adUnitId: string, request: AdRequest, callback: InterstitialAdLoadCallback): void;
+}
