@@ -8,7 +8,7 @@ export const ROOT = join(__dirname, '..');
 
 export function buildWeb(outDir = join(ROOT, 'dist')): void {
   syncPublic();
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useReducer, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -67,7 +67,12 @@ export function MyHomepage() {
       drawerType="front"
       swipeEdgeWidth={32}
       drawerStyle={styles.drawer}
-      renderDrawerContent={() => <MyDrawer />}
+      renderDrawerContent={() => (
+        // A closed drawer is off screen; keep screen readers out of it too.
+        <View style={styles.fill} aria-hidden={!drawerOpen}>
+          <MyDrawer />
+        </View>
+      )}
     >
       <View style={styles.screen} testID="home-screen">
         <TabView
@@ -121,12 +126,31 @@ export function MyHomepage() {
             </LinearGradient>
           )}
         />
+        {Platform.OS === 'web' && !drawerOpen ? <EdgeSwipe onOpen={() => setDrawerOpen(true)} /> : null}
       </View>
     </Drawer>
   );
 }
 
+/**
+ * The drawer's own edge swipe exists only in its native build; in the browser a thin
+ * strip along the left edge stands in for it.
+ */
+function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
+  const onPointerDown = (e: { nativeEvent: { clientX: number } }) => {
+    const startX = e.nativeEvent.clientX;
+    const up = (ev: PointerEvent) => {
+      window.removeEventListener('pointerup', up);
+      if (ev.clientX - startX > 40) onOpen();
+    };
+    window.addEventListener('pointerup', up);
+  };
+  return <View style={styles.edge} onPointerDown={onPointerDown} />;
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 16 },
   screen: { flex: 1, backgroundColor: Constant.grey350 },
   drawer: { width: 304, backgroundColor: '#fff' },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },

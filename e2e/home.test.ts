@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { bios, openHome, screenshot, startEnv, symbols, waitForLog, type Env } from './harness';
+
+let env: Env;
+before(async () => {
+  env = await startEnv();
+});
+after(async () => {
+  await env?.close();
+});
+
+const fixtures = {
+  'assets/json/fbbio.json': bios('first fb bio'),
+  'assets/json/newsymbol.json': symbols('★', '☆'),
+  'assets/json/instabio.json': bios('first insta bio'),
+};
+
+async function selectedTab(page: Page): Promise<string> {
+  return (await page.getByRole('tab', { selected: true }).innerText()).trim().split('\n')[0];
+}
+
+async function visiblePage(page: Page): Promise<string> {
+  // The page whose content sits inside the viewport horizontally.
+  const candidates: [string, string][] = [
+    ['FB Bio', 'first fb bio'],
+    ['Symbol', 'Your text'],
+    ['Insta Bio', 'first insta bio'],
+  ];
+  for (const [name, marker] of candidates) {
+    const loc = name === 'Symbol' ? page.getByLabel(marker) : page.getByText(marker);
+    const box = await loc.first().boundingBox();
+    if (box && box.x >= 0 && box.x < 360) return name;
+  }
+  return 'none';
+}
+
+async function swipeForward(page: Page) {
+  await page.mouse.move(300, 450);
+  await page.mouse.down();
+  for (let x = 300; x >= 40; x -= 20) await page.mouse.move(x, 452);
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+}
+
+test('home opens on FB Bio with its header marked', async () => {
+  const app = await openHome(env, { fixtures });
+  assert.equal(await selectedTab(app.page), 'FB Bio');
+  assert.equal(await visiblePage(app.page), 'FB Bio');
+  await screenshot(app.page, 'home-frame');
+  app.assertClean();
+  await app.close();
+});
+
+test('a tap on a header and two swipes reach the same page, each change logged', async () => {
+  const tapped = await openHome(env, { fixtures });
+  const mark = tapped.logs.length;
+  await tapped.page.getByRole('tab', { name: 'Insta Bio' }).click();
+  await tapped.page.getByText('first insta bio').waitFor();
+  await tapped.page.waitForTimeout(400);
+  assert.equal(await selectedTab(tapped.page), 'Insta Bio');
+  assert.equal(await visiblePage(tapped.page), 'Insta Bio');
+  assert.deepEqual(
+    tapped.logs.slice(mark).filter((l) => l.startsWith('Selected Index: ')),
+    ['Selected Index: 2'],
+  );
+  tapped.assertClean();
+  await tapped.close();
+
+  const swiped = await openHome(env, { fixtures });
+  const start = swiped.logs.length;
+  await swipeForward(swiped.page);
+  await waitForLog(swiped, /^Selected Index: 1$/, start);
+  assert.equal(await selectedTab(swiped.page), 'Symbol');
+  await swipeForward(swiped.page);
+  await waitForLog(swiped, /^Selected Index: 2$/, start);
+  assert.equal(await selectedTab(swiped.page), 'Insta Bio');
+  assert.equal(await visiblePage(swiped.page), 'Insta Bio');
+  swiped.assertClean();
+  await swiped.close();
+});
+
+test('tapping the selected header is a change request too: reload and log', async () => {
+  const app = await openHome(env, { fixtures });
+  const mark = app.logs.length;
+  const fetched: string[] = [];
+  app.page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+  await app.page.getByRole('tab', { name: 'FB Bio' }).click();
+  await app.page.getByRole('tab', { name: 'FB Bio' }).click();
+  await waitForLog(app, /^Selected Index: 0$/, mark);
+  await app.page.waitForTimeout(200);
+  assert.equal(app.logs.slice(mark).filter((l) => l === 'Selected Index: 0').length, 2);
+  assert.equal(fetched.filter((p) => p.endsWith('/fbbio.json')).length, 2);
+  assert.equal(await selectedTab(app.page), 'FB Bio');
+  app.assertClean();
+  await app.close();
+});
+
+test('the website action opens the site with ?m=1 in a new tab and leaves the screen as it was', async () => {
+  const app = await openHome(env, { fixtures });
+  const { page } = app;
+  await page.getByRole('tab', { name: 'Symbol' }).click();
+  await page.getByLabel('Your text').fill('kept ★');
+  await page.getByRole('button', { name: 'Website' }).click();
+  const opened = await page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened);
+  assert.deepEqual(opened, [
+    { url: 'https://glimmerly.app/?m=1', target: '_blank', features: 'noopener,noreferrer' },
+  ]);
+  assert.equal(await selectedTab(page), 'Symbol');
+  assert.equal(await page.getByLabel('Your text').inputValue(), 'kept ★');
+  app.assertClean();
+  await app.close();
+});
+
+test('the menu button and a swipe from the left edge open the drawer', async () => {
+  const app = await openHome(env, { fixtures });
+  const { page } = app;
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByText('V1.0').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'home-drawer');
+  await page.keyboard.press('Escape');
+  await page.mouse.click(340, 400);
+  await page.waitForTimeout(500);
+  const box = await page.getByText('V1.0').boundingBox();
+  assert.ok(!box || box.x + box.width <= 0, 'drawer closes on a tap beside it');
+
+  await page.mouse.move(3, 400);
+  await page.mouse.down();
+  for (let x = 3; x <= 260; x += 16) await page.mouse.move(x, 402);
+  await page.mouse.up();
+  await page.waitForTimeout(500);
+  const opened = await page.getByText('V1.0').boundingBox();
+  assert.ok(opened && opened.x >= 0, 'drawer opens from the left edge');
+  app.assertClean();
+  await app.close();
+});
