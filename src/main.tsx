@@ -2,23 +2,20 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { closeAllDialogs, DialogHost } from './Components/DialogHost';
+import { closeAllDialogs } from './Components/dialogs';
+import { GestureRoot } from './Components/GestureRoot';
 import { ToastOverlay } from './Components/Toast';
 import { Constant } from './Constant';
-import { loadFonts } from './fonts';
+import { loadIconFonts, loadTextFont } from './fonts';
 import { linking, navigationRef, slideUpRoute, type RootStackParamList } from './navigation';
-import { MyEditPage } from './Pages/EditPage';
-import { MyHomepage } from './Pages/HomePage';
 import { MySplashPage } from './Pages/SplashPage';
 import { StartPage } from './Pages/StarterPage';
 import { AdOverlay, adsSdk } from './platform/ads';
-import { theme } from './theme';
 
 export const APP_TITLE = 'Glimmerly';
 
@@ -57,10 +54,33 @@ export function initialiseAds(timeoutMs = ADS_INIT_TIMEOUT_MS): Promise<void> {
   });
 }
 
-/** Start-up: ads first, then the fonts, then the root. */
+/** Start-up: ads first, then the text font, then the root. */
 export async function main(): Promise<void> {
   await initialiseAds();
-  await loadFonts().catch((e: unknown) => console.warn(`Fonts failed to load: ${String(e)}`));
+  await loadTextFont().catch((e: unknown) => console.warn(`Font failed to load: ${String(e)}`));
+}
+
+const LATER_SCREENS_DELAY_MS = 800;
+
+// Loaded once the first screen is up, well before anyone can reach the home screen.
+const loadLaterScreens = () => import('./Pages/lazyScreens');
+const LazyHome = lazy(() => loadLaterScreens().then((m) => ({ default: m.HomeScreen })));
+const LazyEdit = lazy(() => loadLaterScreens().then((m) => ({ default: m.EditScreen })));
+
+function HomeRoute(props: StackScreenProps<RootStackParamList, 'Home'>) {
+  return (
+    <Suspense fallback={<View style={styles.pending} />}>
+      <LazyHome {...props} />
+    </Suspense>
+  );
+}
+
+function EditRoute(props: StackScreenProps<RootStackParamList, 'Edit'>) {
+  return (
+    <Suspense fallback={<View style={styles.pending} />}>
+      <LazyEdit {...props} />
+    </Suspense>
+  );
 }
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -68,32 +88,37 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 const Stack = createStackNavigator<RootStackParamList>();
 
 export function MyApp() {
+  useEffect(() => {
+    // After the splash has painted, so its first frame does not wait on these.
+    const t = setTimeout(() => {
+      loadIconFonts().catch((e: unknown) => console.warn(`Icon fonts failed to load: ${String(e)}`));
+      loadLaterScreens().catch((e: unknown) => console.warn(`Screens failed to load: ${String(e)}`));
+    }, LATER_SCREENS_DELAY_MS);
+    return () => clearTimeout(t);
+  }, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <View style={styles.fill}>
-          <PaperProvider theme={theme}>
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              documentTitle={{ formatter: () => APP_TITLE }}
-              onStateChange={closeAllDialogs}
-            >
-              <Stack.Navigator initialRouteName="Splash" screenOptions={slideUpRoute}>
-                <Stack.Screen name="Splash" component={MySplashPage} />
-                <Stack.Screen name="Start" component={StartPage} />
-                <Stack.Screen name="Home" component={MyHomepage} />
-                <Stack.Screen name="Edit" component={MyEditPage} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <DialogHost />
-          </PaperProvider>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            documentTitle={{ formatter: () => APP_TITLE }}
+            onStateChange={closeAllDialogs}
+          >
+            <Stack.Navigator initialRouteName="Splash" screenOptions={slideUpRoute}>
+              <Stack.Screen name="Splash" component={MySplashPage} />
+              <Stack.Screen name="Start" component={StartPage} />
+              <Stack.Screen name="Home" component={HomeRoute} />
+              <Stack.Screen name="Edit" component={EditRoute} />
+            </Stack.Navigator>
+          </NavigationContainer>
           <ToastOverlay />
           <AdOverlay />
         </View>
         <StatusBar style="light" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -120,4 +145,5 @@ export function Root() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   boot: { backgroundColor: Constant.purpleColor },
+  pending: { flex: 1, backgroundColor: Constant.grey350 },
 });

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { ReplaySubject } from 'rxjs';
+// The one class needed, not the whole library's index.
+import { ReplaySubject } from 'rxjs/internal/ReplaySubject';
 
 /**
  * Remembers its latest value and hands it to every new listener at once; starts empty.

@@ -1,0 +1,9 @@
+// The screens after the start screen, with everything only they need (material controls,
+// tab view, drawer, lists). The web build loads this part on its own, after the splash
+// has painted.
+import { withPaper } from '../Components/PaperScreen';
+import { MyEditPage } from './EditPage';
+import { MyHomepage } from './HomePage';
+
+export const HomeScreen = withPaper(MyHomepage);
+export const EditScreen = withPaper(MyEditPage);
