@@ -2,7 +2,8 @@
 // checking every entry. `--check` only verifies that the asset files are what the
 // sources build to (CI runs it), `--dir D` reads and writes elsewhere (the tests do).
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
+import { TextDecoder } from 'node:util';
 
 import { encodeText } from '../src/content/EncodedText';
 import {
@@ -49,7 +50,10 @@ export const COLLECTIONS: Collection[] = [
 
 const COMMENT = ';;';
 
-/** Bios: blocks separated by blank lines. Symbols: one per line. ";;" lines are comments. */
+/**
+ * Bios: blocks separated by blank lines. Symbols: one per line. ";;" lines are comments;
+ * a comment also ends a bio, so a section heading needs no blank line before it.
+ */
 export function parse(text: string, kind: Collection['kind']): Entry[] {
   const lines = text.replace(/\r\n/g, '\n').split('\n');
   const out: Entry[] = [];
@@ -61,7 +65,10 @@ export function parse(text: string, kind: Collection['kind']): Entry[] {
   };
   lines.forEach((raw, i) => {
     const lineNo = i + 1;
-    if (raw.startsWith(COMMENT)) return;
+    if (raw.startsWith(COMMENT)) {
+      flush();
+      return;
+    }
     if (kind === 'symbol') {
       if (raw !== '') out.push({ text: raw, line: lineNo });
       return;
@@ -84,14 +91,20 @@ export function check(entries: Entry[], c: Collection, file: string): Problem[] 
   const seen = new Map<string, number>();
   const near = new Map<string, number>();
   for (const e of entries) {
-    const fail = (rule: string) => problems.push({ file, line: e.line, rule });
+    const fail = (rule: string, line = e.line) => problems.push({ file, line, rule });
     if (e.text.trim() === '') {
       fail('empty entry (a line of only spaces)');
       continue;
     }
-    if (e.text !== e.text.trim() || /[ \t]\n|\n[ \t]/.test(e.text)) fail('leading or trailing whitespace');
+    // Problems inside a bio name the line they are on; the others the bio's first line.
+    const lines = e.text.split('\n');
+    const spaced = lines.findIndex((l) => l !== l.trim());
+    if (spaced >= 0) fail('leading or trailing whitespace', e.line + spaced);
     const banned = bannedCharacter(e.text);
-    if (banned) fail(`character ${banned} is not allowed (it would not render)`);
+    if (banned) {
+      const at = e.line + e.text.slice(0, banned.index).split('\n').length - 1;
+      fail(`character ${banned.code} is not allowed (it would not render)`, at);
+    }
     const n = countCharacters(e.text);
     if (n > c.max) fail(`too long: ${n} characters, at most ${c.max}`);
     const exactKey = c.kind === 'symbol' ? e.text.replace(/\uFE0F/g, '') : e.text;
@@ -169,6 +182,30 @@ export function build(contentDir: string, enforceMinimum = true): BuildResult {
   return { problems, outputs, counts };
 }
 
+/** The output files in outDir that differ from what the sources build to, or are missing. */
+export function staleOutputs(outputs: Map<string, string>, outDir: string): string[] {
+  const stale: string[] = [];
+  for (const [name, text] of outputs) {
+    const target = join(outDir, name);
+    let current: string | null = null;
+    try {
+      current = readFileSync(target, 'utf8');
+    } catch {
+      /* missing counts as stale */
+    }
+    if (current !== text) stale.push(target);
+  }
+  return stale;
+}
+
+export function writeOutputs(outputs: Map<string, string>, outDir: string): string[] {
+  return [...outputs].map(([name, text]) => {
+    const target = join(outDir, name);
+    writeFileSync(target, text);
+    return target;
+  });
+}
+
 function main() {
   const args = process.argv.slice(2);
   const root = join(__dirname, '..');
@@ -182,27 +219,17 @@ function main() {
     console.error(`${problems.length} problem(s); nothing written.`);
     process.exit(1);
   }
-  let stale = 0;
-  for (const [name, text] of outputs) {
-    const target = join(outDir, name);
-    if (checkOnly) {
-      let current = '';
-      try {
-        current = readFileSync(target, 'utf8');
-      } catch {
-        /* missing counts as stale */
-      }
-      if (current !== text) {
-        console.error(`${target} is not what content/ builds to; run npm run content`);
-        stale++;
-      }
-    } else {
-      writeFileSync(target, text);
-      console.log(`wrote ${target}: ${counts.get(name)} entries`);
-    }
+  if (checkOnly) {
+    const stale = staleOutputs(outputs, outDir);
+    for (const target of stale)
+      console.error(`${target} is not what content/ builds to; run npm run content`);
+    if (stale.length) process.exit(1);
+    console.log('content: asset files match their sources');
+    return;
   }
-  if (stale) process.exit(1);
-  if (checkOnly) console.log('content: asset files match their sources');
+  for (const target of writeOutputs(outputs, outDir)) {
+    console.log(`wrote ${target}: ${counts.get(basename(target))} entries`);
+  }
 }
 
 if (require.main === module) main();

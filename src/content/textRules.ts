@@ -25,10 +25,11 @@ export function countCharacters(text: string): number {
 // zero-width joiner that emoji sequences need.
 const BANNED = /[\p{Cn}\p{Co}\p{Cs}]|(?![\n\u200D])[\p{Cc}\p{Cf}]/u;
 
-export function bannedCharacter(text: string): string | null {
+/** The first character that must not be shown, as "U+XXXX" with its UTF-16 offset. */
+export function bannedCharacter(text: string): { code: string; index: number } | null {
   const m = BANNED.exec(text);
   if (!m) return null;
-  return `U+${m[0].codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
+  return { code: `U+${m[0].codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`, index: m.index };
 }
 
 /** Letters and digits only, lower case: two bios equal here say the same thing. */

@@ -41,7 +41,12 @@ class NativeInterstitial implements InterstitialAd {
   }
 
   show(): void {
-    this.ad.show().catch((e: { code?: string; message?: string }) => this.failedToShow(toAdError(e)));
+    // The SDK refuses some shows by throwing at once, others by rejecting later.
+    try {
+      this.ad.show().catch((e: { code?: string; message?: string }) => this.failedToShow(toAdError(e)));
+    } catch (e) {
+      this.failedToShow(toAdError(e as { code?: string; message?: string }));
+    }
   }
 
   dispose(): void {
@@ -72,8 +77,8 @@ export const adsSdk: AdsSdk = {
       if (wrapped) {
         wrapped.failedToShow(toAdError(e as never));
       } else {
-        // The SDK drops a half-made ad itself; only our listeners need to go.
-        sdkAd.removeAllListeners();
+        // Drops our listeners and the native event subscription of the half-made ad.
+        sdkAd.destroy();
         callback.onAdFailedToLoad(toAdError(e as never));
       }
     });

@@ -1,0 +1,253 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { decodeText } from '../src/content/EncodedText';
+import { build, check, COLLECTIONS, parse, staleOutputs, writeOutputs } from './content';
+
+const ROOT = join(__dirname, '..');
+type Source = 'fbbio.txt' | 'instabio.txt' | 'symbols.txt';
+
+const dirs: string[] = [];
+afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
+
+/** A content folder of three small, valid sources, with some replaced. */
+function contentDir(files: Partial<Record<Source, string | Buffer>> = {}): string {
+  const dir = mkdtempSync(join(tmpdir(), 'glimmerly-content-'));
+  dirs.push(dir);
+  const all: Record<Source, string | Buffer> = {
+    'fbbio.txt': 'Fine bio.\n',
+    'instabio.txt': 'Fine insta bio.\n',
+    'symbols.txt': '★\n',
+    ...files,
+  };
+  for (const [name, text] of Object.entries(all)) writeFileSync(join(dir, name), text);
+  return dir;
+}
+
+// Code points, not UTF-16 units: each of these emoji is two units.
+const emoji = (n: number) => '😀'.repeat(n);
+
+describe('the content build refuses a bad entry, naming its file, line and rule', () => {
+  test.each<[string, Source, string | Buffer, number, RegExp]>([
+    [
+      'an FB bio of 102 code points',
+      'fbbio.txt',
+      `ok\n\n${emoji(102)}\n`,
+      3,
+      /^too long: 102 characters, at most 101$/,
+    ],
+    [
+      'an FB bio of 102 with its line break',
+      'fbbio.txt',
+      `ok\n\n${'a'.repeat(50)}\n${'b'.repeat(51)}\n`,
+      3,
+      /^too long: 102 characters, at most 101$/,
+    ],
+    [
+      'an Insta bio of 151 code points',
+      'instabio.txt',
+      `${emoji(151)}\n`,
+      1,
+      /^too long: 151 characters, at most 150$/,
+    ],
+    [
+      'an exact duplicate',
+      'fbbio.txt',
+      'Stay wild.\n\nOther.\n\nStay wild.\n',
+      5,
+      /^duplicate of the entry on line 1$/,
+    ],
+    [
+      'a multi-line duplicate',
+      'instabio.txt',
+      'Line one\nline two\n\nLine one\nline two\n',
+      4,
+      /^duplicate of the entry on line 1$/,
+    ],
+    [
+      'a near duplicate (case, punctuation, symbols)',
+      'fbbio.txt',
+      'Stay wild, moon child.\n\nstay wild moon child ✨\n',
+      3,
+      /^near duplicate of the entry on line 1$/,
+    ],
+    [
+      'a symbol that differs only by its emoji selector',
+      'symbols.txt',
+      '❤\n★\n❤️\n',
+      3,
+      /^duplicate of the entry on line 1$/,
+    ],
+    [
+      'a private-use character',
+      'fbbio.txt',
+      'ok\n\nFirst line\nsecond \uE000 line\n',
+      4,
+      /^character U\+E000 is not allowed/,
+    ],
+    ['an unassigned code point', 'symbols.txt', '★\n\u0378\n', 2, /^character U\+0378 is not allowed/],
+    ['a control character', 'instabio.txt', 'Bell\u0007 here\n', 1, /^character U\+0007 is not allowed/],
+    ['a tab', 'fbbio.txt', 'Tab\there\n', 1, /^character U\+0009 is not allowed/],
+    ['a lone carriage return', 'fbbio.txt', 'One\rtwo\n', 1, /^character U\+000D is not allowed/],
+    ['a format character', 'fbbio.txt', 'Hidden\u200Bspace\n', 1, /^character U\+200B is not allowed/],
+    // A lone surrogate cannot be written in UTF-8; its three-byte form is invalid UTF-8.
+    [
+      'an encoded surrogate',
+      'fbbio.txt',
+      Buffer.from([...Buffer.from('ok\n\nbad '), 0xed, 0xa0, 0x80, 0x0a]),
+      3,
+      /^not valid UTF-8$/,
+    ],
+    [
+      'a stray continuation byte',
+      'symbols.txt',
+      Buffer.from([0xe2, 0x98, 0x85, 0x0a, 0x80, 0x0a]),
+      2,
+      /^not valid UTF-8$/,
+    ],
+    [
+      'a truncated sequence',
+      'instabio.txt',
+      Buffer.from([...Buffer.from('a\nb\n'), 0xe2, 0x98]),
+      3,
+      /^not valid UTF-8$/,
+    ],
+    ['a line of only spaces between bios', 'fbbio.txt', 'One.\n   \nTwo.\n', 2, /^empty entry/],
+    ['a line of only spaces among symbols', 'symbols.txt', '★\n \n☆\n', 2, /^empty entry/],
+    ['leading whitespace', 'fbbio.txt', 'ok\n\n  Hello there.\n', 3, /^leading or trailing whitespace$/],
+    ['trailing whitespace', 'instabio.txt', 'Hello there. \n', 1, /^leading or trailing whitespace$/],
+    ['a trailing no-break space', 'symbols.txt', '★\u00A0\n', 1, /^leading or trailing whitespace$/],
+    [
+      'whitespace inside a multi-line bio',
+      'fbbio.txt',
+      'Line one\n line two\nline three\n',
+      2,
+      /^leading or trailing whitespace$/,
+    ],
+    [
+      'a symbol longer than a cell holds',
+      'symbols.txt',
+      `${'★'.repeat(17)}\n`,
+      1,
+      /^too long: 17 characters, at most 16$/,
+    ],
+  ])('%s', (_name, source, text, line, rule) => {
+    const dir = contentDir({ [source]: text });
+    const { problems } = build(dir, false);
+    expect(problems).toEqual([{ file: join(dir, source), line, rule: expect.stringMatching(rule) }]);
+  });
+
+  test('every bad entry is reported, not just the first', () => {
+    const dir = contentDir({ 'fbbio.txt': ' One.\n\nTwo\u0007\n\n One.\n' });
+    expect(build(dir, false).problems.map((p) => `${p.line}: ${p.rule.split(' ')[0]}`)).toEqual([
+      '1: leading',
+      '3: character',
+      '5: leading',
+      '5: duplicate',
+    ]);
+  });
+
+  test('a missing source file is a problem too', () => {
+    const dir = contentDir();
+    rmSync(join(dir, 'instabio.txt'));
+    expect(build(dir, false).problems).toEqual([
+      { file: join(dir, 'instabio.txt'), line: 0, rule: 'file is missing' },
+    ]);
+  });
+
+  test('the real build wants full collections', () => {
+    const { problems } = build(contentDir());
+    expect(problems.map((p) => p.rule)).toEqual([
+      'only 1 entries, at least 500 wanted',
+      'only 1 entries, at least 500 wanted',
+      'only 1 entries, at least 1500 wanted',
+    ]);
+  });
+});
+
+describe('a good source builds and round-trips', () => {
+  const sources: Record<Source, string> = {
+    'fbbio.txt': [
+      ';; heading comment',
+      '',
+      `${emoji(101)}`,
+      '',
+      `${'a'.repeat(50)}`,
+      `${'b'.repeat(50)}`,
+      ';; a heading right under a bio ends it',
+      'Coffee first ☕',
+      '#mondaymood #blessed',
+      '',
+      '',
+      'Chef mode 👩‍🍳 ON',
+      '',
+    ].join('\n'),
+    // Windows line endings read the same.
+    'instabio.txt': [`${emoji(150)}`, '', 'Dream big ✦', 'Work hard ✦', '#goals', ''].join('\r\n'),
+    'symbols.txt': [';; stars', '★', '☆', '', ';; faces', '( ͡° ͜ʖ ͡°)', '❤️', '🇮🇳', ''].join('\n'),
+  };
+  const expected: Record<string, string[]> = {
+    'fbbio.json': [
+      emoji(101),
+      `${'a'.repeat(50)}\n${'b'.repeat(50)}`,
+      'Coffee first ☕\n#mondaymood #blessed',
+      'Chef mode 👩‍🍳 ON',
+    ],
+    'instabio.json': [emoji(150), 'Dream big ✦\nWork hard ✦\n#goals'],
+    'newsymbol.json': ['★', '☆', '( ͡° ͜ʖ ͡°)', '❤️', '🇮🇳'],
+  };
+
+  test('no problems, and the written files decode to exactly the source entries', () => {
+    const dir = contentDir(sources);
+    const { problems, outputs } = build(dir, false);
+    expect(problems).toEqual([]);
+    const out = mkdtempSync(join(tmpdir(), 'glimmerly-assets-'));
+    dirs.push(out);
+    writeOutputs(outputs, out);
+    for (const c of COLLECTIONS) {
+      const records = JSON.parse(readFileSync(join(out, c.output), 'utf8')) as Record<string, unknown>[];
+      expect(records.every((r) => Object.keys(r).join() === c.key)).toBe(true);
+      expect(records.map((r) => decodeText(r[c.key]))).toEqual(expected[c.output]);
+    }
+    expect(staleOutputs(outputs, out)).toEqual([]);
+  });
+
+  test('check() counts with the same rule: 101 is the FB limit, 150 the Insta one', () => {
+    const [fb, insta] = COLLECTIONS;
+    const entry = (text: string) => [{ text, line: 1 }];
+    expect(check(entry(emoji(101)), fb, 'f')).toEqual([]);
+    expect(check(entry(emoji(102)), fb, 'f')).toHaveLength(1);
+    expect(check(entry(emoji(102)), insta, 'i')).toEqual([]);
+    expect(check(entry(`${emoji(75)}\n${emoji(74)}`), insta, 'i')).toEqual([]);
+    expect(check(entry(`${emoji(75)}\n${emoji(75)}`), insta, 'i')).toHaveLength(1);
+  });
+
+  test('entries keep the line they start on', () => {
+    expect(parse(sources['fbbio.txt'], 'bio').map((e) => e.line)).toEqual([3, 5, 8, 12]);
+    expect(parse(sources['symbols.txt'], 'symbol').map((e) => e.line)).toEqual([2, 3, 6, 7, 8]);
+  });
+});
+
+describe('the real content folder', () => {
+  const { problems, outputs, counts } = build(join(ROOT, 'content'));
+
+  test('builds with no problems', () => {
+    expect(problems).toEqual([]);
+    for (const c of COLLECTIONS) expect(counts.get(c.output)).toBeGreaterThanOrEqual(c.min);
+  });
+
+  test('is what assets/json holds', () => {
+    expect(staleOutputs(outputs, join(ROOT, 'assets', 'json'))).toEqual([]);
+  });
+
+  test('staleness is seen: a changed or missing asset file', () => {
+    const out = mkdtempSync(join(tmpdir(), 'glimmerly-assets-'));
+    dirs.push(out);
+    writeOutputs(outputs, out);
+    const fb = join(out, 'fbbio.json');
+    writeFileSync(fb, readFileSync(fb, 'utf8').replace('\n]', ',\n{"bio":"QQ=="}\n]'));
+    rmSync(join(out, 'newsymbol.json'));
+    expect(staleOutputs(outputs, out)).toEqual([fb, join(out, 'newsymbol.json')]);
+  });
+});
