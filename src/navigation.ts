@@ -21,6 +21,9 @@ export const slideUpRoute: StackNavigationOptions = {
   gestureEnabled: false,
   presentation: 'card',
   cardOverlayEnabled: false,
+  // On the web the stack otherwise lets a page grow past the window and scroll the
+  // document; a phone screen is exactly the window, and its lists scroll inside it.
+  cardStyle: { flex: 1, overflow: 'hidden' },
   transitionSpec: { open: timing, close: timing },
   cardStyleInterpolator: ({ current, layouts }: StackCardInterpolationProps) => ({
     cardStyle: {

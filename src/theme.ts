@@ -3,20 +3,17 @@ import { configureFonts, MD2LightTheme, type MD2Theme } from 'react-native-paper
 import { Constant } from './Constant';
 
 const family = Constant.fontFamily;
+const fonts = {
+  regular: { fontFamily: family, fontWeight: '400' as const },
+  medium: { fontFamily: family, fontWeight: '500' as const },
+  light: { fontFamily: family, fontWeight: '300' as const },
+  thin: { fontFamily: family, fontWeight: '100' as const },
+};
 
 /** The light material theme on the pink swatch, with RocknRollOne for every text. */
 export const theme: MD2Theme = {
   ...MD2LightTheme,
   colors: { ...MD2LightTheme.colors, primary: Constant.materialPink, accent: Constant.materialPink },
-  fonts: configureFonts({
-    isV3: false,
-    config: {
-      default: {
-        regular: { fontFamily: family, fontWeight: '400' },
-        medium: { fontFamily: family, fontWeight: '500' },
-        light: { fontFamily: family, fontWeight: '300' },
-        thin: { fontFamily: family, fontWeight: '100' },
-      },
-    },
-  }),
+  // Given per platform: Paper's own per-platform entries would otherwise win on the web.
+  fonts: configureFonts({ isV3: false, config: { web: fonts, android: fonts, ios: fonts, default: fonts } }),
 };

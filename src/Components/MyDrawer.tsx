@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { usePreventRemove } from '@react-navigation/native';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,27 +10,59 @@ import { openLink } from '../Services/launchurl';
 import { shareText } from '../Services/share';
 import { links, shareTexts } from '../settings';
 import { AppText } from './AppText';
-import { showDialog } from './DialogHost';
+import { showDialog, type DialogHandle } from './DialogHost';
 import { FaIcon } from './FaIcon';
 
 // The last two gaps are no-break spaces, so "social media bio." never splits.
 export const ABOUT_TEXT =
   'Looking for some social media bio ideas you can copy and paste? in this app we offer you a veriaty of stylish bio for social media for Boys and girls, amazing bio for social media and quotes for social\u00A0media\u00A0bio.';
 
-export function AboutDialog({ onClose }: { onClose: () => void }) {
+export function AboutDialog({ onClose, onGone }: { onClose: () => void; onGone?: () => void }) {
+  // However the dialog goes (Ok, a tap outside, Back, or its route leaving), say so.
+  useEffect(() => onGone, [onGone]);
+  // The keyboard's way back on the web.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') onClose();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [onClose]);
   return (
     <Dialog visible onDismiss={onClose} dismissable dismissableBackButton testID="about-dialog">
       <Dialog.Title>About App</Dialog.Title>
       <Dialog.Content>
-        <AppText style={styles.about}>{ABOUT_TEXT}</AppText>
+        <AppText style={styles.about} testID="about-text">
+          {ABOUT_TEXT}
+        </AppText>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={onClose}>Ok</Button>
+        {/* Dialog.Actions forces capitals on its buttons; the label reads "Ok". */}
+        <Button onPress={onClose} labelStyle={styles.okLabel}>
+          Ok
+        </Button>
       </Dialog.Actions>
     </Dialog>
   );
 }
 
+/**
+ * Shows the About dialog over the drawer. While it is up, Back closes it and leaves the
+ * screen where it is: Android's Back reaches the dialog first, but the browser's Back
+ * arrives as a pop of the home route, which is held back here instead.
+ */
+function useAboutDialog(): () => void {
+  const [open, setOpen] = useState<DialogHandle | null>(null);
+  usePreventRemove(open !== null, () => open?.close());
+  return useCallback(() => {
+    const gone = () => setOpen((current) => (current === handle ? null : current));
+    const handle = showDialog((h) => <AboutDialog onClose={h.close} onGone={gone} />);
+    setOpen(handle);
+  }, []);
+}
+
+// A standard one-line list tile: 56 high, its title 16 after a leading area of 40.
 function Entry({ title, icon, onPress }: { title: string; icon: ReactNode; onPress: () => void }) {
   return (
     <List.Item
@@ -38,6 +71,7 @@ function Entry({ title, icon, onPress }: { title: string; icon: ReactNode; onPre
       left={() => <View style={styles.entryIcon}>{icon}</View>}
       onPress={onPress}
       style={styles.entry}
+      contentStyle={styles.entryContent}
       accessibilityRole="button"
       accessibilityLabel={title}
     />
@@ -47,10 +81,14 @@ function Entry({ title, icon, onPress }: { title: string; icon: ReactNode; onPre
 /** The home screen's side drawer. No entry closes it. */
 export function MyDrawer() {
   const insets = useSafeAreaInsets();
+  const showAbout = useAboutDialog();
   const purple = Constant.purpleColor;
   return (
     <ScrollView style={styles.list} testID="drawer">
-      <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
+      <View
+        style={[styles.header, { height: insets.top + 161, paddingTop: insets.top + 16 }]}
+        testID="drawer-header"
+      >
         <Image
           source={require('../../assets/icons/logo.png')}
           style={styles.logo}
@@ -77,7 +115,7 @@ export function MyDrawer() {
       <Entry
         title="About us"
         icon={<FaIcon family="FontAwesomeRegular" codePoint={0xf2b9} size={24} color={purple} />}
-        onPress={() => showDialog((h) => <AboutDialog onClose={h.close} />)}
+        onPress={showAbout}
       />
       <Entry
         title="Youtube"
@@ -97,20 +135,25 @@ export function MyDrawer() {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#fff' },
+  // A material drawer header: 160 high plus its divider, padded 16 16 16 8.
   header: {
     backgroundColor: Constant.purpleColor,
     alignItems: 'center',
     paddingBottom: 8,
     paddingHorizontal: 16,
     marginBottom: 8,
-    minHeight: 160,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(0,0,0,0.12)',
+    overflow: 'hidden',
   },
   logo: { width: 110, height: 110, borderRadius: 8 },
-  site: { color: '#fff', fontSize: 12, marginTop: 4 },
-  entry: { paddingHorizontal: 20, paddingVertical: 4 },
-  entryIcon: { width: 32, alignItems: 'center', justifyContent: 'center' },
+  site: { color: '#fff', fontSize: 12 },
+  entry: { minHeight: 56, paddingVertical: 0, paddingLeft: 20, paddingRight: 20, justifyContent: 'center' },
+  entryIcon: { width: 40, alignItems: 'flex-start', justifyContent: 'center' },
+  entryContent: { paddingLeft: 16 },
   entryTitle: { fontSize: 13, fontWeight: '400', fontFamily: Constant.fontFamily },
   gap: { height: 35 },
   version: { textAlign: 'center', color: Constant.grey500, fontSize: 14, marginBottom: 16 },
   about: { fontSize: 16, color: 'rgba(0,0,0,0.6)' },
+  okLabel: { textTransform: 'none' },
 });

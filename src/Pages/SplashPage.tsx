@@ -15,12 +15,15 @@ export const CHOICE_VALUE = 'BOTH';
 /**
  * The splash's start-up sequence, apart from the screen: read "choice", wait three
  * seconds from the moment the store is ready, store "BOTH", then go on. A store that
- * cannot be opened or read does not strand the user here: the same three seconds run
- * and the app moves on.
+ * cannot be opened or read does not strand the user here: it is reported once on the
+ * console, the same three seconds run and the app moves on.
  */
 export class _MySplashPageState {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
+  // One console line per run about the store is enough; a second attempt failing the
+  // same way adds nothing.
+  private storeReported = false;
 
   constructor(private readonly goOn: () => void) {}
 
@@ -29,39 +32,58 @@ export class _MySplashPageState {
   }
 
   async getLoginDetail(): Promise<void> {
-    let choice = CHOICE_VALUE;
+    let choice: string;
     try {
       const store = await preferences.getInstance();
       choice = store.getString(CHOICE_KEY) ?? CHOICE_VALUE;
     } catch (e) {
-      console.warn(`Preferences unavailable, going on without them: ${String(e)}`);
+      if (this.disposed) return;
+      this.reportStore(`Preference store unavailable, going on without the saved choice: ${String(e)}`);
+      this.startTimer(false);
+      return;
     }
     if (this.disposed) return;
     console.log(`name *************** ${choice}`);
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      void this.addStringToSP().then(() => {
-        if (!this.disposed) this.goOn();
-      });
-    }, SPLASH_DELAY_MS);
+    this.startTimer(true);
   }
 
   /** Issues the write and completes at once; the disk write finishes on its own. */
   async addStringToSP(): Promise<void> {
+    const failed = (e: unknown) => this.reportStore(`Could not save the preference "choice": ${String(e)}`);
     try {
       const store = await preferences.getInstance();
-      store.setString(CHOICE_KEY, CHOICE_VALUE).catch((e: unknown) => {
-        console.warn(`Could not save the preference: ${String(e)}`);
-      });
+      store.setString(CHOICE_KEY, CHOICE_VALUE).catch(failed);
     } catch (e) {
-      console.warn(`Could not save the preference: ${String(e)}`);
+      failed(e);
     }
   }
 
   dispose(): void {
     this.disposed = true;
     if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
     systemUI.showStatusAndNavigationBars();
+  }
+
+  /** With a store that failed, the write is still tried but not waited for: it may hang. */
+  private startTimer(storeReady: boolean): void {
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      const written = this.addStringToSP();
+      if (!storeReady) {
+        this.goOn();
+        return;
+      }
+      void written.then(() => {
+        if (!this.disposed) this.goOn();
+      });
+    }, SPLASH_DELAY_MS);
+  }
+
+  private reportStore(line: string): void {
+    if (this.storeReported) return;
+    this.storeReported = true;
+    console.warn(line);
   }
 }
 

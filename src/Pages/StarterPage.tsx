@@ -103,5 +103,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   item: { alignItems: 'center' },
   itemImage: { width: 45, height: 45 },
-  label: { fontSize: 14, color: '#000' },
+  // The material body text: 14, black at 87%.
+  label: { fontSize: 14, color: 'rgba(0,0,0,0.87)' },
 });
