@@ -116,18 +116,20 @@ export async function openApp(
     return route.fallback();
   });
 
+  // A slow path is held until release(path); fixtures wait for the same gate.
   const releases = new Map<string, () => void>();
+  const gates = new Map<string, Promise<void>>();
   for (const path of opts.slow ?? []) {
-    const gate = new Promise<void>((ok) => releases.set(path, ok));
+    gates.set(path, new Promise<void>((ok) => releases.set(path, ok)));
     await page.route(`**/${path}`, async (route) => {
-      await gate;
+      await gates.get(path);
       await route.fallback();
     });
   }
   for (const [path, value] of Object.entries(opts.fixtures ?? {})) {
     const body = typeof value === 'string' ? value : JSON.stringify(value);
     await page.route(`**/${path}`, async (route) => {
-      await (releases.has(path) ? new Promise<void>((ok) => setTimeout(ok, 0)) : Promise.resolve());
+      await gates.get(path);
       await route.fulfill({ status: 200, contentType: 'application/json', body });
     });
   }

@@ -1,7 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startInterstitialForCopy } from '../AdsManager/AdmobInterstitial';
@@ -57,6 +66,7 @@ export function MyEditPage({ route, navigation }: Props) {
   const value = useTextValue(state.bioController);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const [focused, setFocused] = useState(false);
 
   useEffect(() => {
     if (state.unreadable) showToast(UNREADABLE_BIO);
@@ -86,7 +96,7 @@ export function MyEditPage({ route, navigation }: Props) {
       >
         {/* The field grows and shrinks with its text: an invisible copy of the text sets
             the height, the field lies over it. */}
-        <View style={styles.fieldBox}>
+        <View style={[styles.fieldBox, focused && styles.fieldBoxFocused]}>
           <AppText
             style={[styles.field, styles.mirror]}
             accessible={false}
@@ -103,9 +113,11 @@ export function MyEditPage({ route, navigation }: Props) {
                 e.nativeEvent.selection.end,
               )
             }
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             multiline
             scrollEnabled={false}
-            style={[styles.field, styles.input]}
+            style={[styles.field, styles.input, noFocusRing]}
             accessibilityLabel="Bio text"
             testID="edit-field"
           />
@@ -141,6 +153,9 @@ function EditIcon({
   );
 }
 
+// The underline shows the focus; the browser's own ring around the box would double it.
+const noFocusRing = (Platform.OS === 'web' ? { outline: 'none' } : null) as TextStyle | null;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Constant.grey350 },
   appBar: {
@@ -157,6 +172,8 @@ const styles = StyleSheet.create({
   title: { color: '#fff', fontSize: 20, flex: 1, marginLeft: 16 },
   body: { flex: 1, backgroundColor: '#fff' },
   fieldBox: { marginHorizontal: 8, borderBottomWidth: 1, borderBottomColor: Constant.grey500 },
+  // A material field's underline: thicker and in the theme colour while typing.
+  fieldBoxFocused: { borderBottomWidth: 2, borderBottomColor: Constant.materialPink, marginBottom: -1 },
   field: {
     color: '#000',
     fontSize: 16,
@@ -167,7 +184,7 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   mirror: { opacity: 0 },
-  input: { ...StyleSheet.absoluteFill, margin: 0, outlineWidth: 0 },
+  input: { ...StyleSheet.absoluteFill, margin: 0 },
   actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
   icon: {
     margin: 4,

@@ -149,9 +149,9 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 18, marginBottom: 4 },
   iconButton: {
     margin: 4,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
   },

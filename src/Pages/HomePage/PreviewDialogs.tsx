@@ -7,17 +7,21 @@ import { AppText } from '../../Components/AppText';
 import { showDialog } from '../../Components/DialogHost';
 import { Constant } from '../../Constant';
 
+export const PREVIEW_TITLE = 'Bio Preview';
 const BOX_HEIGHT = 450;
+// A material alert dialog's body text: 16, black at 87%.
+const DIALOG_TEXT = 'rgba(0,0,0,0.87)';
 
 function HeaderRow({ onClose }: { onClose: () => void }) {
   return (
     <View style={styles.header}>
-      <AppText style={styles.headerText}>Bio Preview</AppText>
+      <AppText style={styles.headerText}>{PREVIEW_TITLE}</AppText>
       <IconButton
         icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
         accessibilityLabel="Close"
         onPress={onClose}
-        iconColor="#000"
+        iconColor={DIALOG_TEXT}
+        style={styles.close}
       />
     </View>
   );
@@ -40,15 +44,13 @@ function PreviewFrame({
       dismissable={false}
       dismissableBackButton
       onDismiss={onClose}
+      overlayAccessibilityLabel="Dialog backdrop"
       contentContainerStyle={styles.centre}
     >
-      <Surface
-        style={[styles.surface, { width: width - 15, height: BOX_HEIGHT }]}
-        accessibilityViewIsModal
-        accessibilityLabel={label}
-        testID="preview-dialog"
-      >
-        <View style={styles.clip}>{children}</View>
+      <Surface style={[styles.surface, { width: width - 15, height: BOX_HEIGHT }]}>
+        <View style={styles.clip} role="dialog" aria-modal aria-label={label} testID="preview-dialog">
+          {children}
+        </View>
       </Surface>
     </Modal>
   );
@@ -57,9 +59,9 @@ function PreviewFrame({
 export function BioPreviewDialog({ text, onClose }: { text: string; onClose: () => void }) {
   return (
     <PreviewFrame onClose={onClose} label="Bio preview">
-      <ScrollView style={styles.fill}>
+      <ScrollView style={styles.fill} testID="preview-scroll">
         <HeaderRow onClose={onClose} />
-        <AppText style={styles.bold}>Bio Preview</AppText>
+        <AppText style={styles.bold}>{PREVIEW_TITLE}</AppText>
         <AppText style={styles.body}>{text}</AppText>
       </ScrollView>
     </PreviewFrame>
@@ -97,8 +99,8 @@ export function ProfilePreviewDialog({ text, onClose }: { text: string; onClose:
           </View>
         </View>
       </View>
-      <AppText style={styles.bold}>Bio Preview</AppText>
-      <ScrollView style={styles.fill}>
+      <AppText style={styles.bold}>{PREVIEW_TITLE}</AppText>
+      <ScrollView style={styles.fill} testID="preview-scroll">
         <AppText style={styles.body}>{text}</AppText>
       </ScrollView>
     </PreviewFrame>
@@ -117,16 +119,18 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignSelf: 'center' },
   surface: { borderRadius: 4, elevation: 24, backgroundColor: '#fff' },
+  // The surface's rounded outline clips everything inside it.
   clip: { flex: 1, borderRadius: 4, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headerText: { margin: 8, fontSize: 14 },
-  bold: { fontWeight: '700', marginLeft: 8, marginTop: 8, fontSize: 14 },
-  body: { fontWeight: '300', margin: 8, fontSize: 14 },
+  headerText: { margin: 8, fontSize: 16, color: DIALOG_TEXT },
+  close: { margin: 0 },
+  bold: { fontWeight: '700', marginLeft: 8, marginTop: 8, fontSize: 16, color: DIALOG_TEXT },
+  body: { fontWeight: '300', margin: 8, fontSize: 16, color: DIALOG_TEXT },
   profileRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   avatar: { width: 75, height: 75, borderRadius: 60, overflow: 'hidden' },
   counters: { flexDirection: 'row', justifyContent: 'space-around' },
   counter: { alignItems: 'center' },
-  counterValue: { fontWeight: '700', fontSize: 14, textAlign: 'center' },
+  counterValue: { fontWeight: '700', fontSize: 16, textAlign: 'center', color: DIALOG_TEXT },
   counterLabel: { color: Constant.grey600, fontSize: 12, textAlign: 'center' },
   profileButton: {
     borderWidth: 1,
@@ -135,5 +139,5 @@ const styles = StyleSheet.create({
     marginVertical: 14,
     alignItems: 'center',
   },
-  profileButtonText: { fontSize: 14, margin: 4, textAlign: 'center' },
+  profileButtonText: { fontSize: 14, margin: 4, textAlign: 'center', color: '#000' },
 });

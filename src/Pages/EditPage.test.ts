@@ -1,0 +1,70 @@
+import { startInterstitialForCopy } from '../AdsManager/AdmobInterstitial';
+import { showToast } from '../Components/Toast';
+import { encodeText } from '../content/EncodedText';
+import { clipboard } from '../platform/clipboard';
+import { _MyEditPageState, EDIT_COPY_TOAST } from './EditPage';
+
+jest.mock('../platform/clipboard', () => ({ clipboard: { copyText: jest.fn() } }));
+jest.mock('../AdsManager/AdmobInterstitial', () => ({ startInterstitialForCopy: jest.fn() }));
+jest.mock('../Components/Toast', () => ({
+  showToast: jest.fn(),
+  copyToastStyle: { color: '#fff', fontSize: 16 },
+}));
+jest.mock('./HomePage/PreviewDialogs', () => ({ openProfilePreview: jest.fn() }));
+
+const copyText = clipboard.copyText as jest.Mock;
+const startAd = startInterstitialForCopy as jest.Mock;
+const toast = showToast as jest.Mock;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+test.each([
+  [
+    'several lines, emoji and a symbol outside the BMP',
+    encodeText('one 🌙\ntwo 𝓐\n\nthree'),
+    'one 🌙\ntwo 𝓐\n\nthree',
+    false,
+  ],
+  ['an empty bio', '', '', false],
+  ['not base64', 'abc*', '', true],
+  ['base64 of broken UTF-8', 'aMMo', '', true],
+  ['non-zero fill bits', 'QR==', '', true],
+])('the field starts from the decoded bio: %s', (_name, encoded, text, unreadable) => {
+  const state = new _MyEditPageState(encoded);
+  expect(state.bioController.text).toBe(text);
+  expect(state.unreadable).toBe(unreadable);
+});
+
+test('copy: the clipboard first, then the ad, then the toast, only once the copy has landed', async () => {
+  let land!: () => void;
+  copyText.mockReturnValue(new Promise<void>((ok) => (land = ok)));
+  const state = new _MyEditPageState(encodeText('kept'));
+  state.bioController.text = 'edited ✨';
+  state.copy();
+  expect(copyText).toHaveBeenCalledWith('edited ✨');
+  expect(startAd).not.toHaveBeenCalled();
+  expect(toast).not.toHaveBeenCalled();
+
+  land();
+  await settle();
+  expect(startAd).toHaveBeenCalledTimes(1);
+  expect(toast).toHaveBeenCalledWith(EDIT_COPY_TOAST, { color: '#fff', fontSize: 16 });
+  expect(startAd.mock.invocationCallOrder[0]).toBeLessThan(toast.mock.invocationCallOrder[0]);
+});
+
+test('a refused copy starts no ad and shows no toast; it leaves one console line', async () => {
+  copyText.mockRejectedValue(new Error('Nothing to copy: the text is empty'));
+  const state = new _MyEditPageState('');
+  state.copy();
+  await settle();
+  expect(startAd).not.toHaveBeenCalled();
+  expect(toast).not.toHaveBeenCalled();
+  expect(console.warn).toHaveBeenCalledTimes(1);
+  expect(console.warn).toHaveBeenCalledWith('Copy failed: Nothing to copy: the text is empty');
+});
