@@ -475,7 +475,11 @@ describe('drawer', () => {
       assert.equal(new URL(page.url()).pathname, '/home');
       assert.equal(await whereIsDrawer(page), 0, 'the drawer closed');
 
-      // The history is as it was: one more Back leaves the home screen.
+      // The history is as it was: Back now closes the drawer, and one more leaves home.
+      await page.evaluate(() => history.back());
+      await page.waitForTimeout(400);
+      assert.ok((await whereIsDrawer(page)) < 0, 'Back closes the open drawer first');
+      assert.equal(await page.getByTestId('home-screen').isVisible(), true);
       await page.evaluate(() => history.back());
       await page.getByTestId('home-screen').waitFor({ state: 'detached' });
       await page.getByTestId('start-screen').waitFor();

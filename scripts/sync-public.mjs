@@ -7,9 +7,19 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const RUNTIME_FILES = ['fbbio.json', 'instabio.json', 'newsymbol.json', 'loading.json'];
 
-export function syncPublic(outDir = join(root, 'public', 'assets', 'json')) {
-  mkdirSync(outDir, { recursive: true });
-  for (const f of RUNTIME_FILES) copyFileSync(join(root, 'assets', 'json', f), join(outDir, f));
+// What the page itself uses before any script runs: the splash logo and the text font.
+export const BOOT_FILES = [
+  ['assets/icons/inapplogo.png', 'inapplogo.png'],
+  ['assets/fonts/RocknRollOne-web.woff2', 'RocknRollOne-web.woff2'],
+];
+
+export function syncPublic(publicDir = join(root, 'public')) {
+  const json = join(publicDir, 'assets', 'json');
+  const boot = join(publicDir, 'assets', 'boot');
+  mkdirSync(json, { recursive: true });
+  mkdirSync(boot, { recursive: true });
+  for (const f of RUNTIME_FILES) copyFileSync(join(root, 'assets', 'json', f), join(json, f));
+  for (const [from, to] of BOOT_FILES) copyFileSync(join(root, from), join(boot, to));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) syncPublic();

@@ -4,7 +4,8 @@ import * as Font from 'expo-font';
 // paint text with it, and the full files weigh megabytes. A character missing from the
 // subset (a user's own text) falls back to the system font, glyph by glyph.
 export function loadTextFont(): Promise<void> {
-  return Font.loadAsync({ RocknRollOne: require('../assets/fonts/RocknRollOne-web.woff2') });
+  // Served beside index.html, which preloads it while the scripts arrive.
+  return Font.loadAsync({ RocknRollOne: '/assets/boot/RocknRollOne-web.woff2' });
 }
 
 export function loadIconFonts(): Promise<void> {

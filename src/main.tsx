@@ -1,10 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { closeAllDialogs } from './Components/dialogs';
@@ -16,6 +15,7 @@ import { linking, navigationRef, slideUpRoute, type RootStackParamList } from '.
 import { MySplashPage } from './Pages/SplashPage';
 import { StartPage } from './Pages/StarterPage';
 import { AdOverlay, adsSdk } from './platform/ads';
+import { hideBootSplash } from './platform/bootSplash';
 
 export const APP_TITLE = 'Glimmerly';
 
@@ -61,6 +61,7 @@ export async function main(): Promise<void> {
 }
 
 const LATER_SCREENS_DELAY_MS = 800;
+const BOOT_SPLASH_FALLBACK_MS = 1500;
 
 // Loaded once the first screen is up, well before anyone can reach the home screen.
 const loadLaterScreens = () => import('./Pages/lazyScreens');
@@ -82,8 +83,6 @@ function EditRoute(props: StackScreenProps<RootStackParamList, 'Edit'>) {
     </Suspense>
   );
 }
-
-SplashScreen.preventAutoHideAsync().catch(() => {});
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -122,7 +121,7 @@ export function MyApp() {
   );
 }
 
-/** Registered as the app's root: holds the screen on the brand colour until start-up is done. */
+/** Registered as the app's root: shows the app once start-up is done. */
 export function Root() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
@@ -135,10 +134,13 @@ export function Root() {
     };
   }, []);
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => {});
+    if (!ready) return;
+    // Should the splash logo never load, the start-up splash still goes.
+    const t = setTimeout(hideBootSplash, BOOT_SPLASH_FALLBACK_MS);
+    return () => clearTimeout(t);
   }, [ready]);
-  if (!ready)
-    return <View style={[styles.fill, styles.boot]} testID={Platform.OS === 'web' ? 'booting' : undefined} />;
+  // Until then the platform's start-up splash covers the screen.
+  if (!ready) return <View style={[styles.fill, styles.boot]} />;
   return <MyApp />;
 }
 

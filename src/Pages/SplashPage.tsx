@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { BrandBackdrop } from '../Components/BrandBackdrop';
 import type { RootStackParamList } from '../navigation';
+import { hideBootSplash, splashLogo } from '../platform/bootSplash';
 import { preferences } from '../platform/preferences';
 import { systemUI } from '../platform/systemUI';
 
@@ -99,7 +100,8 @@ export function MySplashPage() {
       <BrandBackdrop style={styles.fill}>
         <View style={styles.centre}>
           <Image
-            source={require('../../assets/icons/inapplogo.png')}
+            source={splashLogo}
+            onLoad={hideBootSplash}
             style={styles.logo}
             resizeMode="cover"
             accessibilityLabel="Glimmerly"

@@ -1,12 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useReducer, useState } from 'react';
+import { usePreventRemove } from '@react-navigation/native';
+import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { AppText } from '../../Components/AppText';
+import { currentDialogs, subscribeDialogs } from '../../Components/dialogs';
 import { FaIcon } from '../../Components/FaIcon';
 import { MyDrawer } from '../../Components/MyDrawer';
 import { TabBoundary } from '../../Components/TabBoundary';
@@ -28,6 +30,11 @@ export function MyHomepage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+
+  // Back closes an open drawer before it leaves the screen; a dialog over the drawer
+  // handles Back itself.
+  const dialogOpen = useSyncExternalStore(subscribeDialogs, () => currentDialogs().length > 0);
+  usePreventRemove(drawerOpen && !dialogOpen, () => setDrawerOpen(false));
 
   // Initialised once, before the first paint of the pages.
   useState(() => state.initState());
