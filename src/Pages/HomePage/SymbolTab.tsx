@@ -2,12 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  TextInput as NativeTextInput,
+  Platform,
   Pressable,
   StyleSheet,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
-  type TextInput as NativeTextInput,
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -18,11 +19,17 @@ import { showToast } from '../../Components/Toast';
 import { Constant } from '../../Constant';
 import { useContentStream } from '../../content/ContentStream';
 import { tryDecodeField } from '../../content/EncodedText';
-import { useTextValue } from '../../controllers/TextEditingController';
+import {
+  selectionOfChange,
+  useTextValue,
+  type TextEditingController,
+} from '../../controllers/TextEditingController';
 import { copyThenToast } from '../../Services/copy';
 import type { _MyHomepageState } from './HomeState';
 
 export const COLUMNS = 5;
+// Rows, not cells: about one screenful, so showing the tab stays light.
+const INITIAL_ROWS = 10;
 export const COMPOSER_COPY_TOAST = 'Copy to ClipBoard!';
 export const EMPTY_TOAST = 'Empty';
 
@@ -33,13 +40,6 @@ export function cellSide(gridWidth: number): number {
 
 export function SymbolTab({ state, focused }: { state: _MyHomepageState; focused: boolean }) {
   const controller = state.composerController;
-  const value = useTextValue(controller);
-  const input = useRef<NativeTextInput>(null);
-
-  // Showing the tab asks for the keyboard, as a freshly built field would.
-  useEffect(() => {
-    if (focused) input.current?.focus();
-  }, [focused]);
 
   const onCopy = () => {
     startInterstitialForCopy();
@@ -52,31 +52,70 @@ export function SymbolTab({ state, focused }: { state: _MyHomepageState; focused
   };
 
   return (
-    <View style={styles.tab}>
-      <TextInput
-        ref={input}
-        mode="outlined"
-        value={value.text}
-        selection={controller.fieldSelection}
-        onChangeText={(t) => controller.onTextChanged(t)}
-        onSelectionChange={(e) =>
-          controller.onSelectionChanged(e.nativeEvent.selection.start, e.nativeEvent.selection.end)
-        }
-        placeholder=""
-        keyboardType="default"
-        autoCorrect={false}
-        autoCapitalize="none"
-        style={styles.field}
-        contentStyle={styles.fieldText}
-        accessibilityLabel="Your text"
-        testID="composer-field"
-      />
+    <View style={styles.tab} testID="symbol-tab">
+      <ComposerField controller={controller} focused={focused} />
       <View style={styles.buttons}>
         <ComposerButton icon="content-copy" label="Copy" onPress={onCopy} />
         <ComposerButton icon="clear" label="Clear" onPress={() => controller.clear()} />
       </View>
       <SymbolGrid state={state} />
     </View>
+  );
+}
+
+/** The field alone follows the controller, so typing does not rebuild the grid. */
+function ComposerField({ controller, focused }: { controller: TextEditingController; focused: boolean }) {
+  const value = useTextValue(controller);
+  const field = useRef<NativeTextInput | null>(null);
+
+  // Showing the tab asks for the keyboard, as a freshly built field would; leaving it
+  // lets go, so keys never land in a page nobody sees. The focus waits a turn: the tab
+  // view dismisses the keyboard on every page change, after the page's own effects.
+  useEffect(() => {
+    const node = field.current;
+    if (!node) return;
+    if (!focused) {
+      node.blur();
+      return;
+    }
+    const timer = setTimeout(() => {
+      if (Platform.OS === 'web') {
+        // The page may still be sliding in: a plain focus would scroll the pager to it.
+        (node as unknown as HTMLElement).focus({ preventScroll: true });
+      } else {
+        node.focus();
+      }
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [focused]);
+
+  return (
+    <TextInput
+      mode="outlined"
+      value={value.text}
+      selection={controller.fieldSelection}
+      onChange={(e) => controller.onTextChanged(e.nativeEvent.text, selectionOfChange(e))}
+      onSelectionChange={(e) =>
+        controller.onSelectionChanged(e.nativeEvent.selection.start, e.nativeEvent.selection.end)
+      }
+      render={({ ref, ...props }) => (
+        <NativeTextInput
+          {...props}
+          ref={(node) => {
+            ref(node);
+            field.current = node;
+          }}
+        />
+      )}
+      placeholder=""
+      keyboardType="default"
+      autoCorrect={false}
+      autoCapitalize="none"
+      style={styles.field}
+      contentStyle={styles.fieldText}
+      accessibilityLabel="Your text"
+      testID="composer-field"
+    />
   );
 }
 
@@ -97,7 +136,7 @@ function ComposerButton({
   );
 }
 
-function SymbolGrid({ state }: { state: _MyHomepageState }) {
+const SymbolGrid = memo(function SymbolGrid({ state }: { state: _MyHomepageState }) {
   const list = useContentStream(state.symbolStream);
   const [width, setWidth] = useState(0);
   const side = cellSide(width);
@@ -126,9 +165,10 @@ function SymbolGrid({ state }: { state: _MyHomepageState }) {
           keyExtractor={keyOf}
           getItemLayout={getItemLayout}
           columnWrapperStyle={styles.row}
-          initialNumToRender={40}
-          maxToRenderPerBatch={20}
-          windowSize={5}
+          initialNumToRender={INITIAL_ROWS}
+          maxToRenderPerBatch={INITIAL_ROWS}
+          // Three screens' worth of rows: enough ahead for a fling, few enough cells.
+          windowSize={3}
           removeClippedSubviews
           keyboardShouldPersistTaps="always"
           testID="symbol-grid"
@@ -136,7 +176,7 @@ function SymbolGrid({ state }: { state: _MyHomepageState }) {
       ) : null}
     </View>
   );
-}
+});
 
 function keyOf(_item: unknown, index: number): string {
   return String(index);
@@ -154,11 +194,13 @@ export const SymbolCell = memo(function SymbolCell({
   side: number;
   onInsert: (s: string) => void;
 }) {
+  // A record that cannot be read shows an empty tile that inserts nothing.
   const symbol = tryDecodeField(list[index], 'items');
+  const fontSize = symbol === null ? SYMBOL_FONT_SIZE : symbolFontSize(symbol, side - 2 * CELL_PADDING);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={symbol ?? 'Unavailable symbol'}
+      accessibilityLabel={symbol ?? 'Unreadable symbol'}
       disabled={symbol === null}
       onPress={() => {
         const now = tryDecodeField(list[index], 'items');
@@ -167,12 +209,41 @@ export const SymbolCell = memo(function SymbolCell({
       style={[styles.cell, { width: side, height: side }]}
       testID="symbol-cell"
     >
-      <AppText style={styles.symbol} numberOfLines={1} adjustsFontSizeToFit>
+      <AppText
+        style={[styles.symbol, { fontSize }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={MIN_SYMBOL_FONT_SIZE / SYMBOL_FONT_SIZE}
+      >
         {symbol ?? ''}
       </AppText>
     </Pressable>
   );
 });
+
+const SYMBOL_FONT_SIZE = 25;
+// Small, but the longest dividers still read as dividers and stay inside the tile.
+const MIN_SYMBOL_FONT_SIZE = 5;
+const CELL_PADDING = 4;
+
+let measurer: OffscreenCanvasRenderingContext2D | null | undefined;
+
+/**
+ * Most symbols fit at full size; the wide ornaments and long dividers are shrunk to the
+ * tile instead of running out of it. Native text does this itself
+ * (adjustsFontSizeToFit); the web has no such thing, so the text is measured there.
+ */
+function symbolFontSize(symbol: string, room: number): number {
+  if (Platform.OS !== 'web') return SYMBOL_FONT_SIZE;
+  if (measurer === undefined) {
+    measurer = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1).getContext('2d') : null;
+  }
+  if (!measurer) return SYMBOL_FONT_SIZE;
+  measurer.font = `500 ${SYMBOL_FONT_SIZE}px ${Constant.fontFamily}`;
+  const width = measurer.measureText(symbol).width;
+  if (width <= room) return SYMBOL_FONT_SIZE;
+  return Math.max(MIN_SYMBOL_FONT_SIZE, Math.floor(((SYMBOL_FONT_SIZE * room) / width) * 10) / 10);
+}
 
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: '#fff', paddingTop: 20 },
@@ -194,5 +265,5 @@ const styles = StyleSheet.create({
   grid: { flex: 1 },
   row: { gap: 1, marginBottom: 1 },
   cell: { backgroundColor: Constant.grey100, alignItems: 'center', justifyContent: 'center' },
-  symbol: { fontSize: 25, fontWeight: '500', color: '#000', textAlign: 'center' },
+  symbol: { fontWeight: '500', color: '#000', textAlign: 'center' },
 });

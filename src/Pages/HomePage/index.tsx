@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { usePreventRemove } from '@react-navigation/native';
-import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -28,6 +28,7 @@ export function MyHomepage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new _MyHomepageState(rebuild));
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
@@ -133,31 +134,38 @@ export function MyHomepage() {
             </LinearGradient>
           )}
         />
-        {Platform.OS === 'web' && !drawerOpen ? <EdgeSwipe onOpen={() => setDrawerOpen(true)} /> : null}
+        {Platform.OS === 'web' && !drawerOpen ? <EdgeSwipe onOpen={openDrawer} /> : null}
       </View>
     </Drawer>
   );
 }
 
 /**
- * The drawer's own edge swipe exists only in its native build; in the browser a thin
- * strip along the left edge stands in for it.
+ * The drawer's own edge swipe exists only in its native build; in the browser a press
+ * that starts at the left edge and moves right opens it. It listens on the window so
+ * that whatever lies at the edge still gets its taps.
  */
 function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
-  const onPointerDown = (e: { nativeEvent: { clientX: number } }) => {
-    const startX = e.nativeEvent.clientX;
-    const up = (ev: PointerEvent) => {
-      window.removeEventListener('pointerup', up);
-      if (ev.clientX - startX > 40) onOpen();
+  useEffect(() => {
+    const down = (e: PointerEvent) => {
+      if (e.clientX > EDGE_WIDTH) return;
+      const startX = e.clientX;
+      const up = (ev: PointerEvent) => {
+        window.removeEventListener('pointerup', up);
+        if (ev.clientX - startX > 40) onOpen();
+      };
+      window.addEventListener('pointerup', up);
     };
-    window.addEventListener('pointerup', up);
-  };
-  return <View style={styles.edge} onPointerDown={onPointerDown} />;
+    window.addEventListener('pointerdown', down);
+    return () => window.removeEventListener('pointerdown', down);
+  }, [onOpen]);
+  return null;
 }
+
+const EDGE_WIDTH = 16;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 16 },
   screen: { flex: 1, backgroundColor: Constant.grey350 },
   drawer: { width: 304, backgroundColor: '#fff' },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
