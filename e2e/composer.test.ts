@@ -137,7 +137,8 @@ test('the tab: field, buttons and a grid of square tiles, 7 symbols as a row of 
       };
     });
     const cells = Array.from(document.querySelectorAll('[data-testid="symbol-cell"]')).map((c) => {
-      const text = c.firstElementChild!;
+      // The tile is its own text.
+      const text = c;
       const s = getComputedStyle(text);
       return {
         ...c.getBoundingClientRect().toJSON(),
@@ -217,7 +218,7 @@ test('the tab with the full symbol file', async () => {
   await screenshot(page, 'composer-full');
   const overflowing = await page.evaluate(() =>
     Array.from(document.querySelectorAll('[data-testid="symbol-cell"]'))
-      .filter((c) => c.firstElementChild!.scrollWidth > c.getBoundingClientRect().width + 0.5)
+      .filter((c) => c.scrollWidth > c.getBoundingClientRect().width + 0.5)
       .map((c) => c.textContent),
   );
   assert.deepEqual(overflowing, []);

@@ -348,6 +348,8 @@ async function main() {
     r.maxCells = cellFling.maxMounted;
     r.longTasks = bioFling.longTasks + cellFling.longTasks;
     r.frameP95 = Math.max(bioFling.p95, cellFling.p95);
+    r.bioP95 = bioFling.p95;
+    r.cellP95 = cellFling.p95;
 
     insta = fixtures.insta10k;
     r.tab10k = await tabToFirstCard(ctx, 10);

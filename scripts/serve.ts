@@ -31,6 +31,8 @@ export interface ServeOptions {
 export function serve({ root, port, host = '127.0.0.1', overrides }: ServeOptions): Promise<Server> {
   const base = resolve(root);
   const gzCache = new Map<string, Buffer>();
+  // Compressed once per body, as a static host serves pre-compressed files.
+  const gzOverrides = new WeakMap<Buffer, Buffer>();
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
@@ -70,10 +72,11 @@ export function serve({ root, port, host = '127.0.0.1', overrides }: ServeOption
       };
       const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
       if (gzip) {
-        let packed = override ? undefined : gzCache.get(file);
+        let packed = override ? gzOverrides.get(body) : gzCache.get(file);
         if (!packed) {
           packed = gzipSync(body, { level: 6 });
-          if (!override) gzCache.set(file, packed);
+          if (override) gzOverrides.set(body, packed);
+          else gzCache.set(file, packed);
         }
         headers['Content-Encoding'] = 'gzip';
         headers['Vary'] = 'Accept-Encoding';

@@ -27,31 +27,40 @@ function storedBio(list: readonly unknown[], index: number): unknown {
   return record !== null && typeof record === 'object' ? (record as { bio?: unknown }).bio : undefined;
 }
 
-/** One tab of bios: the loading animation until its collection arrives, then the cards. */
+/**
+ * One tab of bios: the loading animation until its collection arrives, then the cards.
+ * Runs on every rebuild of the home screen (the FB tab says so on the console); the list
+ * itself is rebuilt only when a new collection arrives.
+ */
 export function BioTab({ kind, stream }: { kind: BioKind; stream: ContentStream }) {
   const list = useContentStream(stream);
-  const renderItem = useCallback<ListRenderItem<unknown>>(
-    ({ index }) => <BioCard kind={kind} list={list!} index={index} />,
-    [kind, list],
-  );
   if (list === undefined) return <LoadingAnimation />;
   if (kind === 'fb') console.log('else ********');
+  return <BioList kind={kind} list={list} />;
+}
+
+const BioList = memo(function BioList({ kind, list }: { kind: BioKind; list: readonly unknown[] }) {
+  const renderItem = useCallback<ListRenderItem<unknown>>(
+    ({ index }) => <BioCard kind={kind} list={list} index={index} />,
+    [kind, list],
+  );
   return (
     <FlatList
       data={list}
       renderItem={renderItem}
       keyExtractor={keyOf}
       ItemSeparatorComponent={Separator}
+      // A few cards per batch, so that a fling never stalls a frame building many.
       initialNumToRender={4}
-      maxToRenderPerBatch={4}
+      maxToRenderPerBatch={2}
       windowSize={5}
-      updateCellsBatchingPeriod={30}
+      updateCellsBatchingPeriod={50}
       removeClippedSubviews
       style={styles.list}
       testID={`${kind}-list`}
     />
   );
-}
+});
 
 function keyOf(_item: unknown, index: number): string {
   return String(index);

@@ -6,6 +6,7 @@ import {
   Platform,
   Pressable,
   StyleSheet,
+  Text,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
@@ -29,7 +30,7 @@ import type { _MyHomepageState } from './HomeState';
 
 export const COLUMNS = 5;
 // Rows, not cells: about one screenful, so showing the tab stays light.
-const INITIAL_ROWS = 10;
+const INITIAL_ROWS = 7;
 export const COMPOSER_COPY_TOAST = 'Copy to ClipBoard!';
 export const EMPTY_TOAST = 'Empty';
 
@@ -38,7 +39,7 @@ export function cellSide(gridWidth: number): number {
   return (gridWidth - (COLUMNS - 1)) / COLUMNS;
 }
 
-export function SymbolTab({ state, focused }: { state: _MyHomepageState; focused: boolean }) {
+function SymbolTabBody({ state, focused }: { state: _MyHomepageState; focused: boolean }) {
   const controller = state.composerController;
 
   const onCopy = () => {
@@ -166,7 +167,7 @@ const SymbolGrid = memo(function SymbolGrid({ state }: { state: _MyHomepageState
           getItemLayout={getItemLayout}
           columnWrapperStyle={styles.row}
           initialNumToRender={INITIAL_ROWS}
-          maxToRenderPerBatch={INITIAL_ROWS}
+          maxToRenderPerBatch={4}
           // Three screens' worth of rows: enough ahead for a fling, few enough cells.
           windowSize={3}
           removeClippedSubviews
@@ -197,27 +198,28 @@ export const SymbolCell = memo(function SymbolCell({
   // A record that cannot be read shows an empty tile that inserts nothing.
   const symbol = tryDecodeField(list[index], 'items');
   const fontSize = symbol === null ? SYMBOL_FONT_SIZE : symbolFontSize(symbol, side - 2 * CELL_PADDING);
+  // One text element per tile: a fling builds hundreds of them a second.
   return (
-    <Pressable
+    <Text
       accessibilityRole="button"
       accessibilityLabel={symbol ?? 'Unreadable symbol'}
-      disabled={symbol === null}
-      onPress={() => {
-        const now = tryDecodeField(list[index], 'items');
-        if (now !== null) onInsert(now);
-      }}
-      style={[styles.cell, { width: side, height: side }]}
+      accessibilityState={{ disabled: symbol === null }}
+      onPress={
+        symbol === null
+          ? undefined
+          : () => {
+              const now = tryDecodeField(list[index], 'items');
+              if (now !== null) onInsert(now);
+            }
+      }
+      style={[styles.cell, { width: side, height: side, lineHeight: side, fontSize }]}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={MIN_SYMBOL_FONT_SIZE / SYMBOL_FONT_SIZE}
       testID="symbol-cell"
     >
-      <AppText
-        style={[styles.symbol, { fontSize }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={MIN_SYMBOL_FONT_SIZE / SYMBOL_FONT_SIZE}
-      >
-        {symbol ?? ''}
-      </AppText>
-    </Pressable>
+      {symbol ?? ''}
+    </Text>
   );
 });
 
@@ -227,6 +229,8 @@ const MIN_SYMBOL_FONT_SIZE = 5;
 const CELL_PADDING = 4;
 
 let measurer: OffscreenCanvasRenderingContext2D | null | undefined;
+// Widths at full size, by symbol: a fling rebuilds the same tiles over and over.
+const measured = new Map<string, number>();
 
 /**
  * Most symbols fit at full size; the wide ornaments and long dividers are shrunk to the
@@ -239,8 +243,12 @@ function symbolFontSize(symbol: string, room: number): number {
     measurer = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1).getContext('2d') : null;
   }
   if (!measurer) return SYMBOL_FONT_SIZE;
-  measurer.font = `500 ${SYMBOL_FONT_SIZE}px ${Constant.fontFamily}`;
-  const width = measurer.measureText(symbol).width;
+  let width = measured.get(symbol);
+  if (width === undefined) {
+    measurer.font = `500 ${SYMBOL_FONT_SIZE}px ${Constant.fontFamily}`;
+    width = measurer.measureText(symbol).width;
+    measured.set(symbol, width);
+  }
   if (width <= room) return SYMBOL_FONT_SIZE;
   return Math.max(MIN_SYMBOL_FONT_SIZE, Math.floor(((SYMBOL_FONT_SIZE * room) / width) * 10) / 10);
 }
@@ -264,6 +272,17 @@ const styles = StyleSheet.create({
   buttonLabel: { color: '#fff', fontSize: 20 },
   grid: { flex: 1 },
   row: { gap: 1, marginBottom: 1 },
-  cell: { backgroundColor: Constant.grey100, alignItems: 'center', justifyContent: 'center' },
-  symbol: { fontWeight: '500', color: '#000', textAlign: 'center' },
+  cell: {
+    backgroundColor: Constant.grey100,
+    fontFamily: Constant.fontFamily,
+    fontWeight: '500',
+    color: '#000',
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    includeFontPadding: false,
+    overflow: 'hidden',
+  },
 });
+
+/** The tab's body; a rebuild of the home screen with the same state leaves it alone. */
+export const SymbolTab = memo(SymbolTabBody);
