@@ -441,6 +441,13 @@ async function main() {
       ok: n.frameP95 <= 17,
     },
     {
+      figure: '  bios / symbols',
+      normal: `${ms(n.bioP95)} / ${ms(n.cellP95)}`,
+      slowed: `${ms(s.bioP95)} / ${ms(s.cellP95)}`,
+      target: '',
+      ok: true,
+    },
+    {
       figure: 'tab tap → first card painted, 10,000 bios (median)',
       normal: ms(n.tab10k),
       slowed: ms(s.tab10k),

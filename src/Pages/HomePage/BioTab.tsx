@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { startInterstitialForCopy } from '../../AdsManager/AdmobInterstitial';
 import { AppText } from '../../Components/AppText';
@@ -90,7 +90,10 @@ function CardIcon({
       onPress={onPress}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
     >
-      <MaterialIcons name={name} size={22} color={disabled ? Constant.grey350 : Constant.orange} />
+      {/* The glyph drawn directly: four per card, and a fling builds cards fast. */}
+      <Text style={[styles.glyph, { color: disabled ? Constant.grey350 : Constant.orange }]}>
+        {String.fromCodePoint(Number(MaterialIcons.glyphMap[name]))}
+      </Text>
     </Pressable>
   );
 }
@@ -164,5 +167,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  glyph: { fontFamily: 'material', fontSize: 22, lineHeight: 24 },
   pressed: { backgroundColor: 'rgba(255,152,0,0.15)' },
 });
