@@ -60,7 +60,11 @@ test('every notification reloads and logs, the same index twice included', async
   tabs.animateTo(0);
   await settle();
   expect(readText.mock.calls.map((c) => c[0])).toEqual([FB_BIO_PATH, SYMBOL_PATH, SYMBOL_PATH, FB_BIO_PATH]);
-  expect(log.mock.calls.map((c) => c[0])).toEqual(['Selected Index: 1', 'Selected Index: 1', 'Selected Index: 0']);
+  expect(log.mock.calls.map((c) => c[0])).toEqual([
+    'Selected Index: 1',
+    'Selected Index: 1',
+    'Selected Index: 0',
+  ]);
   expect(rebuild).toHaveBeenCalledTimes(3);
 });
 
