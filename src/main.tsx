@@ -64,11 +64,18 @@ const LATER_SCREENS_DELAY_MS = 800;
 const BOOT_SPLASH_FALLBACK_MS = 1500;
 
 // Loaded once the first screen is up, well before anyone can reach the home screen.
-const loadLaterScreens = () => import('./Pages/lazyScreens');
+// Once here, the screens render directly, with no placeholder frame.
+let laterScreens: typeof import('./Pages/lazyScreens') | null = null;
+const loadLaterScreens = () =>
+  import('./Pages/lazyScreens').then((m) => {
+    laterScreens = m;
+    return m;
+  });
 const LazyHome = lazy(() => loadLaterScreens().then((m) => ({ default: m.HomeScreen })));
 const LazyEdit = lazy(() => loadLaterScreens().then((m) => ({ default: m.EditScreen })));
 
 function HomeRoute(props: StackScreenProps<RootStackParamList, 'Home'>) {
+  if (laterScreens) return <laterScreens.HomeScreen {...props} />;
   return (
     <Suspense fallback={<View style={styles.pending} />}>
       <LazyHome {...props} />
@@ -77,6 +84,7 @@ function HomeRoute(props: StackScreenProps<RootStackParamList, 'Home'>) {
 }
 
 function EditRoute(props: StackScreenProps<RootStackParamList, 'Edit'>) {
+  if (laterScreens) return <laterScreens.EditScreen {...props} />;
   return (
     <Suspense fallback={<View style={styles.pending} />}>
       <LazyEdit {...props} />

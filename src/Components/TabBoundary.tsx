@@ -2,7 +2,14 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Constant } from '../Constant';
+import { testSwitches } from '../platform/testSwitches';
 import { AppText } from './AppText';
+
+/** Stands in, for the browser tests, for a tab whose drawing fails. Nothing on a phone. */
+function FaultForTests({ name }: { name: string }): null {
+  if (testSwitches().tabFault === name) throw new Error('Simulated fault while drawing the tab');
+  return null;
+}
 
 /** Keeps a fault nobody foresaw inside one tab; the rest of the app goes on working. */
 export class TabBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
@@ -17,7 +24,13 @@ export class TabBoundary extends Component<{ name: string; children: ReactNode }
   }
 
   render() {
-    if (!this.state.failed) return this.props.children;
+    if (!this.state.failed)
+      return (
+        <>
+          <FaultForTests name={this.props.name} />
+          {this.props.children}
+        </>
+      );
     return (
       <View style={styles.box} testID="tab-error">
         <AppText style={styles.title}>Something went wrong here</AppText>

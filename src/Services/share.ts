@@ -6,6 +6,7 @@ export const SHARE_UNAVAILABLE = 'Sharing is not available here';
 /** Hands plain text to the share sheet; nothing waits for it. */
 export function shareText(text: string): void {
   if (!shareSheet.isAvailable()) {
+    console.warn('Share failed: this device has no share sheet');
     showToast(SHARE_UNAVAILABLE);
     return;
   }

@@ -9,4 +9,6 @@ export interface TestSwitches {
   share?: 'missing' | 'throw';
   launcher?: 'no' | 'throw';
   preferences?: 'open-fails' | 'read-fails';
+  /** Makes one tab fail while it draws, as a fault nobody foresaw would. */
+  tabFault?: 'FB Bio' | 'Symbol' | 'Insta Bio';
 }

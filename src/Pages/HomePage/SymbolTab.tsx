@@ -90,6 +90,20 @@ function ComposerField({ controller, focused }: { controller: TextEditingControl
     return () => clearTimeout(timer);
   }, [focused]);
 
+  // In the browser the field reports a selected range, but not a caret moved by a click
+  // or a drag that ends outside the page; the document's selection events see both.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const onSelectionChange = () => {
+      const node = field.current as unknown as HTMLInputElement | null;
+      if (!node || document.activeElement !== node) return;
+      if (node.selectionStart === null || node.selectionEnd === null) return;
+      controller.onSelectionChanged(node.selectionStart, node.selectionEnd);
+    };
+    document.addEventListener('selectionchange', onSelectionChange);
+    return () => document.removeEventListener('selectionchange', onSelectionChange);
+  }, [controller]);
+
   return (
     <TextInput
       mode="outlined"

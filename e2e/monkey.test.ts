@@ -1,0 +1,559 @@
+// A seeded monkey: random taps, swipes, scrolls, typing, Back and Escape across every
+// screen, with the real content. After each step some screen of the app is on view and
+// the root has content; no page error and no unhandled rejection ever shows; and the
+// composer holds exactly what the monkey typed and inserted. A failure prints the seed
+// and the last steps, so the run can be repeated: MONKEY_SEED=<seed> runs that seed
+// alone, MONKEY_STEPS=<n> shortens it, MONKEY_TRACE=1 adds the field's caret to the steps.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, screenshot, startEnv, waitForLog, type AppPage, type Env } from './harness';
+
+const SEEDS = process.env.MONKEY_SEED ? [Number(process.env.MONKEY_SEED)] : [1, 7, 42, 2024, 31337];
+const STEPS = Number(process.env.MONKEY_STEPS ?? 1000);
+// Short real pauses; the clock skips the long waits (the splash, ad loads).
+const PAUSE_MS = 25;
+
+/** mulberry32: small, fast and the same on every machine. */
+function rng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+interface Target {
+  id: number;
+  kind: 'tab' | 'button' | 'cell' | 'card' | 'field';
+  label: string;
+  x: number;
+  y: number;
+  disabled: boolean;
+  /** For a control inside a bio card: the card's text. */
+  card: string | null;
+  screen: Screen | null;
+}
+
+type Screen = 'splash' | 'start' | 'home' | 'edit';
+
+interface FieldState {
+  value: string;
+  start: number;
+  end: number;
+  focused: boolean;
+}
+
+interface Snapshot {
+  visibleScreens: Screen[];
+  top: Screen | null;
+  homes: number;
+  edits: number;
+  /** Elements under the root: the splash has no text, only its logo. */
+  rootContent: number;
+  ad: boolean;
+  dialog: boolean;
+  /** The grey box a route shows while its screen's module comes in. */
+  placeholder: boolean;
+  drawer: boolean;
+  targets: Target[];
+  /** The composer field of the top home screen, wherever its page is. */
+  composer: FieldState | null;
+  edit: FieldState | null;
+}
+
+// Runs in the page, as text: the test's transpiler would wrap named functions in a
+// helper the page lacks. Marks each target with data-monkey so a step can find it again.
+const SNAPSHOT = `(() => {
+  const W = window.innerWidth, H = window.innerHeight;
+  const names = { 'splash-screen': 'splash', 'start-screen': 'start', 'home-screen': 'home', 'edit-screen': 'edit' };
+  const inView = (el) => {
+    const r = el.getBoundingClientRect();
+    const w = Math.min(r.right, W) - Math.max(r.left, 0);
+    const h = Math.min(r.bottom, H) - Math.max(r.top, 0);
+    return w > 0 && h > 0 && w * h > 0.1 * W * H && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  const screens = [...document.querySelectorAll(Object.keys(names).map((n) => '[data-testid="' + n + '"]').join(','))];
+  const shown = screens.filter(inView);
+  const screenOf = (el) => {
+    const s = el.closest(Object.keys(names).map((n) => '[data-testid="' + n + '"]').join(','));
+    return s ? names[s.getAttribute('data-testid')] : null;
+  };
+  const field = (sel, scope) => {
+    if (!scope) return null;
+    const el = scope.querySelector(sel);
+    if (!el) return null;
+    return { value: el.value, start: el.selectionStart, end: el.selectionEnd, focused: document.activeElement === el };
+  };
+  const homes = screens.filter((s) => s.getAttribute('data-testid') === 'home-screen');
+  const edits = screens.filter((s) => s.getAttribute('data-testid') === 'edit-screen');
+  for (const el of document.querySelectorAll('[data-monkey]')) el.removeAttribute('data-monkey');
+  const targets = [];
+  const candidates = document.querySelectorAll(
+    '[role="button"], [role="tab"], button, [data-testid="symbol-cell"], [data-testid="bio-card"], input, textarea',
+  );
+  for (const el of candidates) {
+    const r = el.getBoundingClientRect();
+    if (r.width < 2 || r.height < 2) continue;
+    const x = Math.min(Math.max(r.left + r.width / 2, 1), W - 1);
+    const y = Math.min(Math.max(r.top + r.height / 2, 1), H - 1);
+    if (r.right < 1 || r.left > W - 1 || r.bottom < 1 || r.top > H - 1) continue;
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || !(el === hit || el.contains(hit))) continue;
+    const testid = el.getAttribute('data-testid');
+    const role = el.getAttribute('role');
+    const kind = testid === 'symbol-cell' ? 'cell' : testid === 'bio-card' ? 'card'
+      : el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' ? 'field' : role === 'tab' ? 'tab' : 'button';
+    const card = el.closest('[data-testid="bio-card"]');
+    const id = targets.length;
+    el.setAttribute('data-monkey', String(id));
+    targets.push({
+      id, kind, x, y,
+      label: (el.getAttribute('aria-label') || el.textContent || '').trim().slice(0, 60),
+      disabled: el.getAttribute('aria-disabled') === 'true',
+      card: card && kind !== 'card' ? (card.firstElementChild ? card.firstElementChild.textContent : '') : null,
+      screen: screenOf(el),
+    });
+  }
+  return {
+    visibleScreens: shown.map((s) => names[s.getAttribute('data-testid')]),
+    top: shown.length ? names[shown[shown.length - 1].getAttribute('data-testid')] : null,
+    homes: homes.length,
+    edits: edits.length,
+    rootContent: document.querySelectorAll('#root *').length,
+    ad: !!document.querySelector('[data-testid="test-ad"]'),
+    dialog: !!document.querySelector('[data-testid="preview-dialog"], [data-testid="about-dialog"]'),
+    placeholder: (() => {
+      // A route still waiting for its screen's module: one empty grey box, on top.
+      // Under whatever ad or toast lies above it.
+      return document.elementsFromPoint(W / 2, H / 2).some((hit) => hit.childElementCount === 0
+        && !hit.textContent && !hit.closest('[data-testid$="-screen"]')
+        && getComputedStyle(hit).backgroundColor === 'rgb(214, 214, 214)');
+    })(),
+    drawer: (() => {
+      const d = document.querySelector('[data-testid="drawer"]');
+      return !!d && !d.closest('[aria-hidden="true"]');
+    })(),
+    targets,
+    composer: field('input[aria-label="Your text"]', homes[homes.length - 1]),
+    edit: field('textarea[aria-label="Bio text"]', edits[edits.length - 1]),
+  };
+})()`;
+
+// Where each screen is and what hides it, for the report of a failure.
+const SCREENS = `[...document.querySelectorAll('[data-testid$="-screen"]')].map((el) => {
+  const r = el.getBoundingClientRect();
+  let hidden = '';
+  for (let n = el; n && !hidden; n = n.parentElement) {
+    const c = getComputedStyle(n);
+    if (c.display === 'none' || c.visibility === 'hidden' || c.opacity === '0')
+      hidden = ' hidden by ' + n.tagName + '.' + n.className + ' (' + c.display + ', ' + c.visibility + ', ' + c.opacity + ')';
+  }
+  return el.getAttribute('data-testid') + ' at ' + [r.x, r.y, r.width, r.height].map(Math.round).join(',') + hidden;
+}).join('; ')`;
+
+// Every toast as it appears, and every tap the composer hears of, in order: a copy is
+// checked against the toast it brings, and the composer's model follows the taps that
+// land on its tiles and its Clear button, however the monkey made them.
+const RECORD = `
+  window.__toasts = [];
+  window.__taps = [];
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll('[data-testid="toast"]:not([data-seen])')) {
+      el.setAttribute('data-seen', '');
+      window.__toasts.push(el.textContent);
+    }
+  }).observe(document, { childList: true, subtree: true });
+  document.addEventListener('click', (e) => {
+    const el = e.target instanceof Element ? e.target : null;
+    if (!el || !el.closest('[data-testid="symbol-tab"]')) return;
+    const cell = el.closest('[data-testid="symbol-cell"]');
+    if (cell) window.__taps.push({ kind: 'cell', label: cell.getAttribute('aria-label') });
+    else if (el.closest('[role="button"][aria-label="Clear"]')) window.__taps.push({ kind: 'clear' });
+  }, true);
+`;
+
+const TYPED = ['a', 'hi ', 'Zz', '★', 'é', '😀', ' ', 'x y', '𝓐b', '42', '彡', 'ok!'];
+const KEYS = ['ArrowLeft', 'ArrowRight', 'Home', 'End', 'Shift+ArrowLeft', 'Shift+Home', 'Control+a'];
+
+/** What the composer of one home screen should hold. */
+interface Model {
+  text: string;
+  start: number;
+  end: number;
+}
+
+class Monkey {
+  private readonly random: () => number;
+  readonly steps: string[] = [];
+  /** One per home screen on the stack, bottom first. */
+  private composers: Model[] = [];
+  private edits: (Model | null)[] = [];
+  private pendingEdit: string | null = null;
+  events = 0;
+  /** What the run did and saw, for its closing line. */
+  readonly tally = new Map<string, number>();
+
+  count(what: string): void {
+    this.tally.set(what, (this.tally.get(what) ?? 0) + 1);
+  }
+
+  constructor(
+    private readonly app: AppPage,
+    readonly seed: number,
+    private readonly later: { arrived(): Promise<void> },
+  ) {
+    this.random = rng(seed);
+  }
+
+  private get page(): Page {
+    return this.app.page;
+  }
+
+  private pick<T>(list: readonly T[]): T {
+    return list[Math.floor(this.random() * list.length)];
+  }
+
+  private chance(p: number): boolean {
+    return this.random() < p;
+  }
+
+  private log(step: string): void {
+    this.steps.push(`${this.steps.length}: ${step}`);
+  }
+
+  async snapshot(): Promise<Snapshot> {
+    return (await this.page.evaluate(SNAPSHOT)) as Snapshot;
+  }
+
+  /** The app is there: a screen on view, a root with content, nothing reported. */
+  check(s: Snapshot): void {
+    this.app.assertClean();
+    if (s.top) this.count(`on ${s.top}`);
+    if (s.dialog) this.count('dialog open');
+    if (s.drawer) this.count('drawer open');
+    if (s.ad) this.count('ad on screen');
+    assert.ok(s.visibleScreens.length > 0, 'no screen of the app is on view');
+    assert.ok(s.rootContent > 0, 'the root is empty');
+    // Home screens come and go with the stack; their composers with them.
+    while (this.composers.length < s.homes) this.composers.push({ text: '', start: -1, end: -1 });
+    this.composers.length = s.homes;
+    while (this.edits.length < s.edits) this.edits.push(null);
+    this.edits.length = s.edits;
+    const model = this.composers[this.composers.length - 1];
+    if (process.env.MONKEY_TRACE && s.composer)
+      this.log(
+        `  field ${s.composer.start}..${s.composer.end}${s.composer.focused ? ' focused' : ''}, model ${model?.start}..${model?.end}`,
+      );
+    if (model && s.composer) {
+      assert.equal(s.composer.value, model.text, 'the composer lost or gained text');
+      // A focused field shows its caret: whatever put it there, the next symbol goes there.
+      if (s.composer.focused) Object.assign(model, { start: s.composer.start, end: s.composer.end });
+    }
+    if (s.edit && this.edits.length) {
+      const i = this.edits.length - 1;
+      const known = this.edits[i];
+      if (!known) {
+        if (this.pendingEdit !== null)
+          assert.equal(s.edit.value, this.pendingEdit, 'the edit screen opened on another bio');
+        this.pendingEdit = null;
+        this.edits[i] = { text: s.edit.value, start: s.edit.end, end: s.edit.end };
+      } else {
+        assert.equal(s.edit.value, known.text, 'the edit field lost or gained text');
+      }
+    }
+  }
+
+  private target(t: Target) {
+    return this.page.locator(`[data-monkey="${t.id}"]`);
+  }
+
+  /** A tap whose effect is checked: on the element itself, once it holds still. */
+  private async tapExactly(t: Target): Promise<boolean> {
+    try {
+      await this.target(t).click({ timeout: 1500, force: t.disabled });
+      return true;
+    } catch {
+      this.log(`  (missed ${t.kind} "${t.label}": it moved or went)`);
+      this.count('taps that missed');
+      return false;
+    }
+  }
+
+  private async toastsSoFar(): Promise<number> {
+    return this.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.length);
+  }
+
+  private async nextToast(after: number, timeout = 3000): Promise<string | null> {
+    const end = Date.now() + timeout;
+    for (;;) {
+      const toasts = await this.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+      if (toasts.length > after) return toasts[after];
+      if (Date.now() > end) return null;
+      await this.page.waitForTimeout(20);
+    }
+  }
+
+  /** A copy lands on the clipboard with its toast, or an empty text shows its own. */
+  private async copy(t: Target, s: Snapshot): Promise<void> {
+    let expected: string;
+    let toast: string | null;
+    if (t.screen === 'home' && t.card !== null) {
+      expected = t.card;
+      toast = 'Copy to ClipBoard';
+    } else if (t.screen === 'home') {
+      expected = this.composers[this.composers.length - 1]?.text ?? '';
+      toast = expected === '' ? 'Empty' : 'Copy to ClipBoard!';
+    } else {
+      expected = s.edit?.value ?? '';
+      toast = expected === '' ? null : 'Copy to ClipBoard!';
+    }
+    await this.page.evaluate(() => navigator.clipboard.writeText('monkey sentinel'));
+    const before = await this.toastsSoFar();
+    if (!(await this.tapExactly(t))) return;
+    const shown = await this.nextToast(before, toast === null ? 300 : 3000);
+    assert.equal(shown, toast, `copy of ${JSON.stringify(expected.slice(0, 40))}: the toast`);
+    if (toast === 'Copy to ClipBoard' || toast === 'Copy to ClipBoard!')
+      assert.equal(await this.page.evaluate(() => navigator.clipboard.readText()), expected, 'the clipboard');
+    this.count('copies checked');
+  }
+
+  /** Brings the composer's model up to date with the taps the last action made. */
+  private async absorbTaps(): Promise<void> {
+    type Tap = { kind: 'cell'; label: string } | { kind: 'clear' };
+    const taps = (await this.page.evaluate(() => {
+      const w = window as unknown as { __taps: unknown[] };
+      return w.__taps.splice(0);
+    })) as Tap[];
+    const model = this.composers[this.composers.length - 1];
+    if (!model) return;
+    for (const tap of taps) {
+      if (tap.kind === 'cell') {
+        const p = Math.max(0, Math.min(model.start, model.end));
+        model.text = model.text.slice(0, p) + tap.label + model.text.slice(p);
+        model.start = model.end = p + tap.label.length;
+        this.count('symbols inserted');
+        this.log(`  inserted ${JSON.stringify(tap.label)} at ${p}`);
+      } else {
+        Object.assign(model, { text: '', start: 0, end: 0 });
+        this.log('  cleared');
+      }
+    }
+  }
+
+  /** Taps the field, then types at wherever its caret now is. */
+  private async type(t: Target, model: Model | null): Promise<void> {
+    if (!(await this.tapExactly(t))) return;
+    await this.absorbTaps();
+    const s = await this.snapshot();
+    const field = t.label === 'Your text' ? s.composer : s.edit;
+    if (!field?.focused || !model) return;
+    const text = this.pick(t.label === 'Bio text' && this.chance(0.2) ? ['\n'] : TYPED);
+    this.log(`  typed ${JSON.stringify(text)} over ${field.start}..${field.end}`);
+    this.count(t.label === 'Your text' ? 'typed in the composer' : 'typed in the edit field');
+    if (text === '\n') await this.page.keyboard.press('Enter');
+    else await this.page.keyboard.type(text);
+    model.text = model.text.slice(0, field.start) + text + model.text.slice(field.end);
+    model.start = model.end = field.start + text.length;
+  }
+
+  /** Moves the caret or the selection; the next look at the field takes it in. */
+  private async key(): Promise<void> {
+    const key = this.pick(KEYS);
+    this.log(`  key ${key}`);
+    await this.page.keyboard.press(key);
+  }
+
+  private async swipe(): Promise<void> {
+    const { page } = this;
+    const horizontal = this.chance(0.5);
+    const x = 20 + this.random() * 320;
+    const y = 150 + this.random() * 500;
+    let d = (this.chance(0.5) ? -1 : 1) * (80 + this.random() * 220);
+    // A finger never leaves the screen: the swipe ends inside it.
+    d = horizontal ? Math.min(Math.max(d, 2 - x), 358 - x) : Math.min(Math.max(d, 2 - y), 738 - y);
+    this.log(`swipe ${horizontal ? 'sideways' : 'up/down'} from ${x | 0},${y | 0} by ${d | 0}`);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 6; i++)
+      await page.mouse.move(horizontal ? x + (d * i) / 6 : x, horizontal ? y : y + (d * i) / 6);
+    await page.mouse.up();
+  }
+
+  private async edgeSwipe(): Promise<void> {
+    const y = 200 + this.random() * 400;
+    this.log(`swipe from the left edge at ${y | 0}`);
+    await this.page.mouse.move(3, y);
+    await this.page.mouse.down();
+    for (let x = 3; x <= 260; x += 40) await this.page.mouse.move(x, y + 2);
+    await this.page.mouse.up();
+  }
+
+  private async relaunch(): Promise<void> {
+    this.log('relaunch (the splash stays once it has been left)');
+    this.count('relaunches');
+    const mark = this.app.logs.length;
+    await this.page.goto(new URL(this.page.url()).origin + '/');
+    await waitForLog(this.app, /^name \*{15} /, mark);
+    await this.page.clock.fastForward(3000);
+    await this.later.arrived();
+  }
+
+  /**
+   * The first push of the home or the edit screen shows the route's grey placeholder for
+   * a moment while React brings in the screen's module. That box, and only that, is given
+   * a second to turn into its screen.
+   */
+  private async settledSnapshot(): Promise<Snapshot> {
+    let s = await this.snapshot();
+    for (let waited = 0; !s.visibleScreens.length && s.placeholder && waited < 1000; waited += 25) {
+      await this.page.waitForTimeout(25);
+      s = await this.snapshot();
+      if (s.visibleScreens.length) {
+        this.count('route placeholders waited out');
+        this.log(`  (the route's placeholder stood for about ${waited + 25} ms)`);
+      }
+    }
+    return s;
+  }
+
+  async step(): Promise<void> {
+    const s = await this.settledSnapshot();
+    this.check(s);
+    this.events++;
+    const { page } = this;
+    const ad = s.targets.find((t) => t.label === 'Close ad');
+    if (s.ad && ad && this.chance(0.9)) {
+      this.log('close the ad');
+      this.count('ads closed');
+      await page.mouse.click(ad.x, ad.y);
+      return;
+    }
+    if (s.top === 'splash' && s.visibleScreens.length === 1 && !s.ad) {
+      // Only a relaunch leaves the splash after Back has come down to it.
+      if (this.chance(0.2)) await this.relaunch();
+      else await page.clock.fastForward(1000);
+      return;
+    }
+    const model = this.composers[this.composers.length - 1] ?? null;
+    const fields = s.targets.filter((t) => t.kind === 'field');
+    const r = this.random();
+    if (r < 0.06) {
+      if (s.top === 'splash') return;
+      this.log('browser Back');
+      this.count('Back');
+      await page.evaluate(() => history.back());
+    } else if (r < 0.08) {
+      this.log('Escape');
+      this.count('Escape');
+      await page.keyboard.press('Escape');
+    } else if (r < 0.15) {
+      this.count('swipes');
+      await this.swipe();
+    } else if (r < 0.18) {
+      this.count('edge swipes');
+      await this.edgeSwipe();
+    } else if (r < 0.21) {
+      const x = this.random() * 360;
+      const y = this.random() * 740;
+      this.log(`tap anywhere at ${x | 0},${y | 0}`);
+      this.count('taps anywhere');
+      await page.mouse.click(x, y);
+    } else if (r < 0.24) {
+      this.log('wait for the clock');
+      await page.clock.fastForward(500);
+    } else if (r < 0.4 && fields.length) {
+      const f = this.pick(fields);
+      this.log(`type into "${f.label}"`);
+      const m = f.label === 'Your text' ? model : this.edits[this.edits.length - 1];
+      await this.type(f, m ?? null);
+    } else if (r < 0.47 && model && s.composer?.focused) {
+      await this.key();
+    } else {
+      const t = this.pick(s.targets);
+      if (!t) return;
+      this.log(`tap ${t.kind} "${t.label}"${t.disabled ? ' (disabled)' : ''} on ${t.screen}`);
+      this.count('taps on controls');
+      if (t.kind === 'cell' || t.kind === 'field' || t.label === 'Clear') {
+        await this.tapExactly(t);
+      } else if (t.label === 'Copy' && !t.disabled) {
+        await this.copy(t, s);
+      } else {
+        if (t.label === 'Edit' && t.card !== null && !t.disabled) this.pendingEdit = t.card;
+        await page.mouse.click(t.x, t.y);
+      }
+    }
+    await this.absorbTaps();
+    await page.waitForTimeout(PAUSE_MS);
+  }
+}
+
+/**
+ * The screens after the start screen come in a second bundle, fetched while the splash
+ * shows. A user waits those three seconds; the clock skips them, so the monkey waits for
+ * the bundle instead of tapping Start into its placeholder.
+ */
+function laterScreens(page: Page): { arrived(): Promise<void> } {
+  let count = 0;
+  page.on('requestfinished', (r) => {
+    if (r.url().includes('/lazyScreens-')) count++;
+  });
+  let seen = 0;
+  return {
+    async arrived() {
+      for (let i = 0; count <= seen; i++) {
+        if (i > 400) throw new Error('the later screens never arrived');
+        await page.waitForTimeout(25);
+      }
+      seen = count;
+      await page.waitForTimeout(100);
+    },
+  };
+}
+
+async function run(seed: number): Promise<Monkey> {
+  const env: Env = await startEnv();
+  const app = await openApp(env, { clock: true });
+  let monkey: Monkey | null = null;
+  try {
+    await app.page.addInitScript(RECORD);
+    const later = laterScreens(app.page);
+    await app.page.goto(env.origin + '/');
+    await waitForLog(app, /^name \*{15} /);
+    await app.page.clock.fastForward(3000);
+    await later.arrived();
+    monkey = new Monkey(app, seed, later);
+    for (let i = 0; i < STEPS; i++) await monkey.step();
+    await app.page.waitForTimeout(200);
+    monkey.check(await monkey.snapshot());
+    return monkey;
+  } catch (e) {
+    const steps = monkey?.steps.slice(-20).join('\n') ?? '(before the first step)';
+    const message = e instanceof Error ? e.message : String(e);
+    const shot = await screenshot(app.page, `monkey-seed-${seed}`).catch(() => '(no screenshot)');
+    const screens = await app.page.evaluate(SCREENS).catch(() => '(page gone)');
+    throw new Error(
+      `monkey seed ${seed} failed: ${message}\nlast steps:\n${steps}\nscreens: ${screens}\nscreenshot: ${shot}`,
+    );
+  } finally {
+    await app.close();
+    await env.close();
+  }
+}
+
+// A browser each: a browser's clipboard is shared by its pages.
+describe('the monkey', { concurrency: SEEDS.length }, () => {
+  for (const seed of SEEDS) {
+    test(`seed ${seed}: ${STEPS} random steps`, { timeout: 10 * 60_000 }, async (t) => {
+      const monkey = await run(seed);
+      assert.equal(monkey.events, STEPS);
+      const tally = [...monkey.tally].sort(([a], [b]) => a.localeCompare(b));
+      t.diagnostic(`seed ${seed}: ${tally.map(([k, v]) => `${k} ${v}`).join(', ')}`);
+    });
+  }
+});
