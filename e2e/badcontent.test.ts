@@ -9,7 +9,7 @@ import * as fc from 'fast-check';
 import type { Page } from 'playwright-core';
 
 import { encodeText } from '../src/content/EncodedText';
-import { openApp, screenshot, startEnv, waitForLog, type AppPage, type Env } from './harness';
+import { openApp, screenshot, startEnv, waitForLog, walkToHome, type AppPage, type Env } from './harness';
 
 const SEED = 0x61a55;
 const FB = 'assets/json/fbbio.json';
@@ -136,11 +136,7 @@ async function openWithContent(served: Map<string, Buffer>): Promise<App> {
       return route.fulfill({ status: 200, contentType: 'application/json', body });
     });
   }
-  await app.page.goto(env.origin + '/');
-  await waitForLog(app, /^name \*{15} /);
-  await app.page.clock.fastForward(3000);
-  await app.page.getByRole('button', { name: 'Start' }).click();
-  await app.page.getByTestId('home-screen').waitFor();
+  await walkToHome(env, app);
   return app;
 }
 

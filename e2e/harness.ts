@@ -194,14 +194,19 @@ export async function waitForLog(app: AppPage, re: RegExp, from = 0, timeout = 1
   }
 }
 
-/** Opens the app and walks splash → start → home, skipping the splash's wait with the clock. */
-export async function openHome(env: Env, opts: PageOptions = {}) {
-  const app = await openApp(env, { ...opts, clock: true });
+/** Loads the app in an opened page (with the clock installed) and walks splash → start → home. */
+export async function walkToHome(env: Env, app: AppPage): Promise<void> {
   await app.page.goto(env.origin + '/');
   await waitForLog(app, /^name \*{15} /);
   await app.page.clock.fastForward(3000);
   await app.page.getByRole('button', { name: 'Start' }).click();
   await app.page.getByTestId('home-screen').waitFor();
+}
+
+/** Opens the app and walks splash → start → home, skipping the splash's wait with the clock. */
+export async function openHome(env: Env, opts: PageOptions = {}) {
+  const app = await openApp(env, { ...opts, clock: true });
+  await walkToHome(env, app);
   return app;
 }
 
