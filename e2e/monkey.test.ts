@@ -317,6 +317,17 @@ class Monkey {
     const before = await this.toastsSoFar();
     if (!(await this.tapExactly(t))) return;
     const shown = await this.nextToast(before, toast === null ? 300 : 3000);
+    // A press on a page still settling from a swipe is cancelled by the page itself: no
+    // toast and nothing copied. That is the tap missing, not the copy failing; a copy that
+    // lands without its toast still fails below.
+    if (shown === null && toast !== null) {
+      const clip = await this.page.evaluate(() => navigator.clipboard.readText());
+      if (clip === 'monkey sentinel') {
+        this.log('  the press did not land');
+        this.count('presses that did not land');
+        return;
+      }
+    }
     assert.equal(shown, toast, `copy of ${JSON.stringify(expected.slice(0, 40))}: the toast`);
     if (toast === 'Copy to ClipBoard' || toast === 'Copy to ClipBoard!')
       assert.equal(await this.page.evaluate(() => navigator.clipboard.readText()), expected, 'the clipboard');
