@@ -12,4 +12,4 @@ jest.mock('react-native-google-mobile-ads', () => ({
 // The drawer, the stack and the tab view animate through reanimated and gestures.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-require('react-native-gesture-handler/jestSetup');
+jest.requireActual('react-native-gesture-handler/jestSetup');

@@ -5,9 +5,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, type ComponentType } from 'react';
-import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppText } from '../Components/AppText';
 import { encodeText } from '../content/EncodedText';
 import { assetReader } from '../platform/assetReader';
 import { HomeScreen } from './lazyScreens';
@@ -39,7 +39,7 @@ const METRICS = {
 };
 
 function Started() {
-  return <Text>started</Text>;
+  return <AppText>started</AppText>;
 }
 
 function strictApp(first: string, screens: Record<string, ComponentType>) {

@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   TextInput as NativeTextInput,
   Platform,
-  Pressable,
   StyleSheet,
+  // Each symbol tile is one plain text element: a fling builds hundreds a second.
+  // eslint-disable-next-line @typescript-eslint/no-restricted-imports
   Text,
   View,
   type LayoutChangeEvent,
@@ -15,6 +15,7 @@ import { TextInput } from 'react-native-paper';
 
 import { startInterstitialForCopy } from '../../AdsManager/AdmobInterstitial';
 import { AppText } from '../../Components/AppText';
+import { IconButton } from '../../Components/IconButton';
 import { LoadingAnimation } from '../../Components/LoadingAnimation';
 import { showToast } from '../../Components/Toast';
 import { Constant } from '../../Constant';
@@ -25,6 +26,7 @@ import {
   useTextValue,
   type TextEditingController,
 } from '../../controllers/TextEditingController';
+import type { MaterialIconName } from '../../icons';
 import { copyThenToast } from '../../Services/copy';
 import type { _MyHomepageState } from './HomeState';
 
@@ -139,15 +141,22 @@ function ComposerButton({
   label,
   onPress,
 }: {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: MaterialIconName;
   label: string;
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
-      <MaterialIcons name={icon} size={24} color="#fff" style={styles.buttonIcon} />
+    <IconButton
+      icon={icon}
+      label={label}
+      onPress={onPress}
+      size={24}
+      color="#fff"
+      style={styles.button}
+      glyphStyle={styles.buttonIcon}
+    >
       <AppText style={styles.buttonLabel}>{label}</AppText>
-    </Pressable>
+    </IconButton>
   );
 }
 
