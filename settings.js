@@ -26,10 +26,7 @@ function ads(env) {
 }
 
 // Content files shipped as plain assets (read at run time, never bundled as modules).
-const contentFiles = [
-  './assets/json/fbbio.json',
-  './assets/json/instabio.json',
-  './assets/json/newsymbol.json',
-];
+const content = require('./src/content/collections.json');
+const contentFiles = Object.values(content.collections).map((c) => `./${content.assetDir}/${c.asset}`);
 
 module.exports = { links, ads, contentFiles, TEST_ANDROID_APP_ID, TEST_INTERSTITIAL_ID };

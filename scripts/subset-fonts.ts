@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
+import { assetPath, collections, recordKey, type CollectionName } from '../src/content/collections';
 import { decodeText } from '../src/content/EncodedText';
 import { FA_GLYPHS, faFontFile, MATERIAL_ICONS, type FaFamily } from '../src/icons';
 
@@ -29,16 +30,9 @@ function uiText(): string {
     }
   };
   walk(join(ROOT, 'src'));
-  for (const [file, key] of [
-    ['fbbio.json', 'bio'],
-    ['instabio.json', 'bio'],
-    ['newsymbol.json', 'items'],
-  ]) {
-    for (const r of JSON.parse(readFileSync(join(ROOT, 'assets/json', file), 'utf8')) as Record<
-      string,
-      string
-    >[])
-      s += decodeText(r[key]);
+  for (const name of Object.keys(collections.collections) as CollectionName[]) {
+    const records = JSON.parse(readFileSync(join(ROOT, assetPath(name)), 'utf8')) as Record<string, string>[];
+    for (const r of records) s += decodeText(r[recordKey(name)]);
   }
   return [...new Set(s)].sort().join('');
 }

@@ -1,3 +1,5 @@
+import type { TabName } from '../Pages/HomePage/tabs';
+
 export interface TestSwitches {
   adsInit?: 'fail' | 'hang';
   /** One answer per load, in order; loads past the end succeed. */
@@ -10,5 +12,5 @@ export interface TestSwitches {
   launcher?: 'no' | 'throw';
   preferences?: 'open-fails' | 'read-fails';
   /** Makes one tab fail while it draws, as a fault nobody foresaw would. */
-  tabFault?: 'FB Bio' | 'Symbol' | 'Insta Bio';
+  tabFault?: TabName;
 }

@@ -9,23 +9,25 @@ import { IconButton } from '../../Components/IconButton';
 import { LoadingAnimation } from '../../Components/LoadingAnimation';
 import { openBioPreview, openProfilePreview } from '../../Components/PreviewDialogs';
 import { Constant } from '../../Constant';
+import { recordKey, type CollectionName } from '../../content/collections';
 import { useContentStream, type ContentStream } from '../../content/ContentStream';
 import { decodeText, tryDecodeField } from '../../content/EncodedText';
 import type { MaterialIconName } from '../../icons';
 import type { RootStackParamList } from '../../navigation';
 import { copyThenToast } from '../../Services/copy';
 import { shareText } from '../../Services/share';
+import { tabLabel } from './tabs';
 
-export type BioKind = 'fb' | 'insta';
+export type BioKind = Extract<CollectionName, 'fb' | 'insta'>;
 
 export const BIO_COPY_TOAST = 'Copy to ClipBoard';
 export const BIO_PLACEHOLDER = "This bio can't be shown";
 
-const TITLES: Record<BioKind, string> = { fb: 'FB Bio', insta: 'Insta Bio' };
-
-function storedBio(list: readonly unknown[], index: number): unknown {
+function storedBio(kind: BioKind, list: readonly unknown[], index: number): unknown {
   const record = list[index];
-  return record !== null && typeof record === 'object' ? (record as { bio?: unknown }).bio : undefined;
+  return record !== null && typeof record === 'object'
+    ? (record as Record<string, unknown>)[recordKey(kind)]
+    : undefined;
 }
 
 /**
@@ -112,23 +114,23 @@ export const BioCard = memo(function BioCard({
   index: number;
 }) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const text = tryDecodeField(list[index], 'bio');
+  const text = tryDecodeField(list[index], recordKey(kind));
   const broken = text === null;
 
   const onCopy = () => {
     startInterstitialForCopy();
-    copyThenToast(decodeText(storedBio(list, index)), BIO_COPY_TOAST);
+    copyThenToast(decodeText(storedBio(kind, list, index)), BIO_COPY_TOAST);
   };
   const onPreview = () => {
-    const bio = decodeText(storedBio(list, index));
+    const bio = decodeText(storedBio(kind, list, index));
     if (kind === 'fb') openBioPreview(bio);
     else openProfilePreview(bio);
   };
-  const onShare = () => shareText(decodeText(storedBio(list, index)));
+  const onShare = () => shareText(decodeText(storedBio(kind, list, index)));
   const onEdit = () => {
-    const encodedBio = storedBio(list, index);
+    const encodedBio = storedBio(kind, list, index);
     if (typeof encodedBio !== 'string') return;
-    navigation.push('Edit', { encodedBio, title: TITLES[kind] });
+    navigation.push('Edit', { encodedBio, title: tabLabel(kind) });
   };
 
   return (

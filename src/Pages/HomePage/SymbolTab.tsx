@@ -19,6 +19,7 @@ import { IconButton } from '../../Components/IconButton';
 import { LoadingAnimation } from '../../Components/LoadingAnimation';
 import { showToast } from '../../Components/Toast';
 import { Constant } from '../../Constant';
+import { recordKey } from '../../content/collections';
 import { useContentStream } from '../../content/ContentStream';
 import { tryDecodeField } from '../../content/EncodedText';
 import {
@@ -35,6 +36,7 @@ export const COLUMNS = 5;
 const INITIAL_ROWS = 7;
 export const COMPOSER_COPY_TOAST = 'Copy to ClipBoard!';
 export const EMPTY_TOAST = 'Empty';
+const SYMBOL_KEY = recordKey('symbols');
 
 /** Side of a square cell: the width less the four 1-pixel gaps, over five. */
 export function cellSide(gridWidth: number): number {
@@ -219,7 +221,7 @@ export const SymbolCell = memo(function SymbolCell({
   onInsert: (s: string) => void;
 }) {
   // A record that cannot be read shows an empty tile that inserts nothing.
-  const symbol = tryDecodeField(list[index], 'items');
+  const symbol = tryDecodeField(list[index], SYMBOL_KEY);
   const fontSize = symbol === null ? SYMBOL_FONT_SIZE : symbolFontSize(symbol, side - 2 * CELL_PADDING);
   // One text element per tile: a fling builds hundreds of them a second.
   return (
@@ -231,7 +233,7 @@ export const SymbolCell = memo(function SymbolCell({
         symbol === null
           ? undefined
           : () => {
-              const now = tryDecodeField(list[index], 'items');
+              const now = tryDecodeField(list[index], SYMBOL_KEY);
               if (now !== null) onInsert(now);
             }
       }
