@@ -16,7 +16,8 @@ const copies = Number(extra.ads?.copiesPerInterstitial);
 export const adSettings: AdSettings = {
   interstitialUnitId: extra.ads?.interstitialUnitId ?? defaults.ads.interstitialUnitId,
   contentUrl: extra.ads?.contentUrl ?? defaults.ads.contentUrl,
-  copiesPerInterstitial: Number.isInteger(copies) && copies >= 1 ? copies : defaults.ads.copiesPerInterstitial,
+  copiesPerInterstitial:
+    Number.isInteger(copies) && copies >= 1 ? copies : defaults.ads.copiesPerInterstitial,
 };
 
 /** The store link ends both promotional share texts. */
