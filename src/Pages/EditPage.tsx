@@ -17,6 +17,7 @@ import { startInterstitialForCopy } from '../AdsManager/AdmobInterstitial';
 import { AppText } from '../Components/AppText';
 import { showToast } from '../Components/Toast';
 import { Constant } from '../Constant';
+import { CONTENT_FONT_FAMILY } from '../contentFont';
 import { decodeText } from '../content/EncodedText';
 import { TextEditingController, useTextValue } from '../controllers/TextEditingController';
 import type { RootStackParamList } from '../navigation';
@@ -178,7 +179,7 @@ const styles = StyleSheet.create({
     color: '#000',
     fontSize: 16,
     lineHeight: 24,
-    fontFamily: Constant.fontFamily,
+    fontFamily: CONTENT_FONT_FAMILY,
     paddingHorizontal: 4,
     paddingVertical: 12,
     textAlignVertical: 'top',
