@@ -7,13 +7,13 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import { startInterstitialForCopy } from '../../AdsManager/AdmobInterstitial';
 import { AppText } from '../../Components/AppText';
 import { LoadingAnimation } from '../../Components/LoadingAnimation';
+import { openBioPreview, openProfilePreview } from '../../Components/PreviewDialogs';
 import { Constant } from '../../Constant';
 import { useContentStream, type ContentStream } from '../../content/ContentStream';
 import { decodeText, tryDecodeField } from '../../content/EncodedText';
 import type { RootStackParamList } from '../../navigation';
 import { copyThenToast } from '../../Services/copy';
 import { shareText } from '../../Services/share';
-import { openBioPreview, openProfilePreview } from './PreviewDialogs';
 
 export type BioKind = 'fb' | 'insta';
 
