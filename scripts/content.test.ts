@@ -27,15 +27,15 @@ function contentDir(files: Partial<Record<Source, string | Buffer>> = {}): strin
   return dir;
 }
 
-// Code points, not UTF-16 units: each of these emoji is two units.
+// UTF-16 units, as the networks' fields count: each of these emoji is two units.
 const emoji = (n: number) => '😀'.repeat(n);
 
 describe('the content build refuses a bad entry, naming its file, line and rule', () => {
   test.each<[string, Source, string | Buffer, number, RegExp]>([
     [
-      'an FB bio of 102 code points',
+      'an FB bio of 102 UTF-16 units (51 emoji)',
       'fbbio.txt',
-      `ok\n\n${emoji(102)}\n`,
+      `ok\n\n${emoji(51)}\n`,
       3,
       /^too long: 102 characters, at most 101$/,
     ],
@@ -47,9 +47,9 @@ describe('the content build refuses a bad entry, naming its file, line and rule'
       /^too long: 102 characters, at most 101$/,
     ],
     [
-      'an Insta bio of 151 code points',
+      'an Insta bio of 151 UTF-16 units',
       'instabio.txt',
-      `${emoji(151)}\n`,
+      `${emoji(75)}a\n`,
       1,
       /^too long: 151 characters, at most 150$/,
     ],
@@ -173,7 +173,7 @@ describe('a good source builds and round-trips', () => {
     'fbbio.txt': [
       ';; heading comment',
       '',
-      `${emoji(101)}`,
+      `${emoji(50)}a`,
       '',
       `${'a'.repeat(50)}`,
       `${'b'.repeat(50)}`,
@@ -186,17 +186,17 @@ describe('a good source builds and round-trips', () => {
       '',
     ].join('\n'),
     // Windows line endings read the same.
-    'instabio.txt': [`${emoji(150)}`, '', 'Dream big ✦', 'Work hard ✦', '#goals', ''].join('\r\n'),
+    'instabio.txt': [`${emoji(75)}`, '', 'Dream big ✦', 'Work hard ✦', '#goals', ''].join('\r\n'),
     'symbols.txt': [';; stars', '★', '☆', '', ';; faces', '( ͡° ͜ʖ ͡°)', '❤️', '🇮🇳', ''].join('\n'),
   };
   const expected: Record<string, string[]> = {
     'fbbio.json': [
-      emoji(101),
+      `${emoji(50)}a`,
       `${'a'.repeat(50)}\n${'b'.repeat(50)}`,
       'Coffee first ☕\n#mondaymood #blessed',
       'Chef mode 👩‍🍳 ON',
     ],
-    'instabio.json': [emoji(150), 'Dream big ✦\nWork hard ✦\n#goals'],
+    'instabio.json': [emoji(75), 'Dream big ✦\nWork hard ✦\n#goals'],
     'newsymbol.json': ['★', '☆', '( ͡° ͜ʖ ͡°)', '❤️', '🇮🇳'],
   };
 
@@ -218,11 +218,12 @@ describe('a good source builds and round-trips', () => {
   test('check() counts with the same rule: 101 is the FB limit, 150 the Insta one', () => {
     const [fb, insta] = COLLECTIONS;
     const entry = (text: string) => [{ text, line: 1 }];
-    expect(check(entry(emoji(101)), fb, 'f')).toEqual([]);
-    expect(check(entry(emoji(102)), fb, 'f')).toHaveLength(1);
-    expect(check(entry(emoji(102)), insta, 'i')).toEqual([]);
-    expect(check(entry(`${emoji(75)}\n${emoji(74)}`), insta, 'i')).toEqual([]);
-    expect(check(entry(`${emoji(75)}\n${emoji(75)}`), insta, 'i')).toHaveLength(1);
+    expect(check(entry(`${emoji(50)}a`), fb, 'f')).toEqual([]);
+    expect(check(entry(emoji(51)), fb, 'f')).toHaveLength(1);
+    expect(check(entry(emoji(51)), insta, 'i')).toEqual([]);
+    // A line break counts one.
+    expect(check(entry(`${emoji(37)}\n${emoji(37)}a`), insta, 'i')).toEqual([]);
+    expect(check(entry(`${emoji(37)}\n${emoji(37)}ab`), insta, 'i')).toHaveLength(1);
   });
 
   test('entries keep the line they start on', () => {

@@ -32,6 +32,7 @@ import {
   MAX_EMOJI_VERSION,
   type FontSet,
 } from './glyphs';
+import { loadNameSources, NAMES_OUTPUT, renderNames, type NameSources } from './symbol-names';
 
 export interface Entry {
   text: string;
@@ -223,8 +224,13 @@ export interface BuildResult {
   counts: Map<string, number>;
 }
 
-/** `fonts`: also check what the phone's fonts can draw (the command always does). */
-export function build(contentDir: string, enforceMinimum = true, fonts?: FontSet): BuildResult {
+/** `names`: also build the symbol names; `fonts`: also check what the phone's fonts draw. */
+export function build(
+  contentDir: string,
+  enforceMinimum = true,
+  names?: NameSources,
+  fonts?: FontSet,
+): BuildResult {
   const problems: Problem[] = [];
   const outputs = new Map<string, string>();
   const counts = new Map<string, number>();
@@ -249,6 +255,16 @@ export function build(contentDir: string, enforceMinimum = true, fonts?: FontSet
       problems.push({ file, line: 0, rule: `only ${entries.length} entries, at least ${c.min} wanted` });
     outputs.set(c.output, render(entries, c.key));
     counts.set(c.output, entries.length);
+    if (c.kind === 'symbol' && names) {
+      const named = renderNames(
+        entries.map((e) => e.text),
+        names,
+      );
+      for (const i of named.unnamed)
+        problems.push({ file, line: entries[i].line, rule: 'no Unicode or emoji name' });
+      outputs.set(NAMES_OUTPUT, named.text);
+      counts.set(NAMES_OUTPUT, entries.length);
+    }
   }
   return { problems, outputs, counts };
 }
@@ -289,7 +305,12 @@ async function main() {
     console.error(missing);
     process.exit(1);
   }
-  const { problems, outputs, counts } = build(contentDir, dirArg < 0, await loadFontSet());
+  const { problems, outputs, counts } = build(
+    contentDir,
+    dirArg < 0,
+    await loadNameSources(),
+    await loadFontSet(),
+  );
   if (problems.length) {
     for (const p of problems) console.error(`${p.file}:${p.line}: ${p.rule}`);
     console.error(`${problems.length} problem(s); nothing written.`);

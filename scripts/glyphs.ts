@@ -30,7 +30,6 @@ export const MAX_EMOJI_VERSION = 3;
 
 /** The emoji drawn in color by default, without a variation selector. */
 const EMOJI_PRESENTATION = /\p{Emoji_Presentation}/u;
-const VS16 = 0xfe0f;
 
 export interface FontSet {
   /** File name of the font that draws this code point, or null. `emoji`: in color. */

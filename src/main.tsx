@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, StrictMode, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -150,6 +150,19 @@ export function Root() {
   // Until then the platform's start-up splash covers the screen.
   if (!ready) return <View style={[styles.fill, styles.boot]} />;
   return <MyApp />;
+}
+
+/**
+ * What index.ts registers. Development and test builds run under StrictMode, which
+ * mounts every screen twice so that an effect that is not safe to repeat shows at once.
+ */
+export function AppRoot() {
+  if (!__DEV__) return <Root />;
+  return (
+    <StrictMode>
+      <Root />
+    </StrictMode>
+  );
 }
 
 const styles = StyleSheet.create({

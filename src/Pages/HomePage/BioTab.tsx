@@ -7,6 +7,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import { startInterstitialForCopy } from '../../AdsManager/AdmobInterstitial';
 import { AppText } from '../../Components/AppText';
 import { LoadingAnimation } from '../../Components/LoadingAnimation';
+import { openBioPreview, openProfilePreview } from '../../Components/PreviewDialogs';
 import { Constant } from '../../Constant';
 import { CONTENT_FONT_FAMILY } from '../../contentFont';
 import { useContentStream, type ContentStream } from '../../content/ContentStream';
@@ -14,7 +15,6 @@ import { decodeText, tryDecodeField } from '../../content/EncodedText';
 import type { RootStackParamList } from '../../navigation';
 import { copyThenToast } from '../../Services/copy';
 import { shareText } from '../../Services/share';
-import { openBioPreview, openProfilePreview } from './PreviewDialogs';
 
 export type BioKind = 'fb' | 'insta';
 

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Modal, Surface } from 'react-native-paper';
 
-import { AppText } from '../../Components/AppText';
-import { showDialog } from '../../Components/DialogHost';
-import { Constant } from '../../Constant';
-import { CONTENT_FONT_FAMILY } from '../../contentFont';
+import { Constant } from '../Constant';
+import { AppText } from './AppText';
+import { showDialog } from './DialogHost';
+import { CONTENT_FONT_FAMILY } from '../contentFont';
 
 export const PREVIEW_TITLE = 'Bio Preview';
 const BOX_HEIGHT = 450;
@@ -85,7 +85,7 @@ export function ProfilePreviewDialog({ text, onClose }: { text: string; onClose:
       <HeaderRow onClose={onClose} />
       <View style={styles.profileRow}>
         <Image
-          source={require('../../../assets/icons/inapplogo.png')}
+          source={require('../../assets/icons/inapplogo.png')}
           style={styles.avatar}
           accessibilityLabel="Profile picture"
         />
