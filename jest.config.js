@@ -10,9 +10,13 @@ const shared = {
 
 module.exports = {
   projects: [
-    { ...shared, displayName: 'android', preset: 'jest-expo/android' },
-    // The rendering tests (*.native.test.tsx) draw through React Native's test renderer,
-    // which has no web counterpart.
+    // *.native.test.ts(x) and *.web.test.ts(x) run under their own platform only.
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+    },
     {
       ...shared,
       displayName: 'web',

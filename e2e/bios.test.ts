@@ -18,6 +18,7 @@ import {
   waitForLog,
   type AppPage,
   type Env,
+  type Switches,
 } from './harness';
 
 // Emoji (a surrogate pair), a joined emoji sequence, a symbol outside the BMP, line breaks.
@@ -264,7 +265,7 @@ describe('bio list', () => {
   });
 
   test('share hands the decoded bio over; without a share sheet a toast says so', async (t) => {
-    const cases = [
+    const cases: { switches: Switches; sharedTexts: { text: string }[]; toast: string | null }[] = [
       { switches: {}, sharedTexts: [{ text: RICH }], toast: null },
       { switches: { share: 'missing' }, sharedTexts: [], toast: 'Sharing is not available here' },
     ];

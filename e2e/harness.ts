@@ -13,8 +13,9 @@ import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type 
 
 import { assetPath } from '../src/content/collections';
 import { encodeText } from '../src/content/EncodedText';
-import type { TestSwitches } from '../src/platform/testSwitches.types';
 import { serve } from '../scripts/serve';
+
+import type { TestSwitches } from '../src/platform/testSwitches.types';
 
 export const ROOT = join(__dirname, '..');
 export const DIST = process.env.GLIMMERLY_DIST ?? join(ROOT, 'dist');
@@ -82,7 +83,8 @@ export async function startEnv(): Promise<Env> {
   };
 }
 
-export type Switches = TestSwitches | Record<string, unknown>;
+/** The faults a test asks the web adapters for, as the app itself types them. */
+export type Switches = TestSwitches;
 
 export interface AppPage {
   page: Page;

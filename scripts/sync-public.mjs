@@ -6,7 +6,11 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const content = JSON.parse(readFileSync(join(root, 'src/content/collections.json'), 'utf8'));
-export const RUNTIME_FILES = [...Object.values(content.collections).map((c) => c.asset), 'loading.json'];
+export const RUNTIME_FILES = [
+  ...Object.values(content.collections).map((c) => c.asset),
+  content.symbolNames,
+  'loading.json',
+];
 
 // What the page itself uses before any script runs: the splash logo and the text font.
 export const BOOT_FILES = [

@@ -8,6 +8,7 @@ import { AppText } from '../Components/AppText';
 import { noFocusRing } from '../Components/focusRing';
 import { IconButton } from '../Components/IconButton';
 import { Constant } from '../Constant';
+import { CONTENT_FONT_FAMILY } from '../contentFont';
 import { useTextValue } from '../controllers/TextEditingController';
 import type { MaterialIconName } from '../icons';
 import type { RootStackParamList } from '../navigation';
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
     color: '#000',
     fontSize: 16,
     lineHeight: 24,
-    fontFamily: Constant.fontFamily,
+    fontFamily: CONTENT_FONT_FAMILY,
     paddingHorizontal: 4,
     paddingVertical: 12,
     textAlignVertical: 'top',
