@@ -14,6 +14,7 @@ export const MATERIAL_ICONS = [
   'reply',
   'star-border',
   'lock-outline',
+  'privacy-tip',
 ] as const;
 
 export type MaterialIconName = (typeof MATERIAL_ICONS)[number];
