@@ -5,16 +5,7 @@ import { after, before, test } from 'node:test';
 
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
-import {
-  bios,
-  openHome,
-  screenshot,
-  startEnv,
-  symbols,
-  type AppPage,
-  type Env,
-  type PageOptions,
-} from './harness';
+import { bios, openHome, screenshot, startEnv, type AppPage, type Env, type PageOptions } from './harness';
 
 const FB = 'assets/json/fbbio.json';
 const INSTA = 'assets/json/instabio.json';
