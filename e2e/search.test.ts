@@ -9,7 +9,6 @@ import { bios, openHome, screenshot, startEnv, type AppPage, type Env, type Page
 
 const FB = 'assets/json/fbbio.json';
 const INSTA = 'assets/json/instabio.json';
-const SYMBOLS = 'assets/json/newsymbol.json';
 const NAMES = 'assets/json/symbolnames.json';
 // Ads that never arrive during a test that is not about them.
 const NO_ADS = { adLoadDelayMs: 10 * 60_000 };
