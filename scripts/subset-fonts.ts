@@ -25,6 +25,7 @@ export const MATERIAL_ICONS = [
   'reply',
   'star-border',
   'lock-outline',
+  'privacy-tip',
   'search',
 ] as const;
 

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../Components/AppText';
 import { noFocusRing } from '../Components/focusRing';
 import { Constant } from '../Constant';
+import { CONTENT_FONT_FAMILY } from '../contentFont';
 import { useTextValue } from '../controllers/TextEditingController';
 import type { RootStackParamList } from '../navigation';
 import { _MyEditPageState } from './EditState';
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
     color: '#000',
     fontSize: 16,
     lineHeight: 24,
-    fontFamily: Constant.fontFamily,
+    fontFamily: CONTENT_FONT_FAMILY,
     paddingHorizontal: 4,
     paddingVertical: 12,
     textAlignVertical: 'top',

@@ -16,12 +16,13 @@ import { AppText } from '../Components/AppText';
 import { noFocusRing } from '../Components/focusRing';
 import { showToast } from '../Components/Toast';
 import { Constant } from '../Constant';
+import { cellSide, COLUMNS } from '../content/symbolTile';
 import type { RootStackParamList } from '../navigation';
 import type { SearchIndex, SearchResults } from '../search/SearchIndex';
 import { useStore } from '../state/store';
 import { BioCard, type BioKind } from './HomePage/BioTab';
 import { findHome } from './HomePage/homeRegistry';
-import { cellSide, COLUMNS, SymbolCell } from './HomePage/SymbolTab';
+import { SymbolCell } from './HomePage/SymbolTab';
 
 export const SEARCH_HINT = 'Search bios and symbols';
 export const EMPTY_QUERY_HINT = 'Type a word to find bios, and names of symbols like “star” or “heart”.';
