@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../navigation';
 import { hideBootSplash, splashLogo } from '../platform/bootSplash';
 import { preferences } from '../platform/preferences';
 import { systemUI } from '../platform/systemUI';
+import { testSwitches } from '../platform/testSwitches';
 
 export const SPLASH_DELAY_MS = 3000;
 export const CHOICE_KEY = 'choice';
@@ -78,7 +79,7 @@ export class _MySplashPageState {
       void written.then(() => {
         if (!this.disposed) this.goOn();
       });
-    }, SPLASH_DELAY_MS);
+    }, testSwitches().splashDelayMs ?? SPLASH_DELAY_MS);
   }
 
   private reportStore(line: string): void {
