@@ -11,7 +11,7 @@ import type { TestContext } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 
-import { assetPath } from '../src/content/collections';
+import { assetPath, symbolNamesPath } from '../src/content/collections';
 import { encodeText } from '../src/content/EncodedText';
 import { serve } from '../scripts/serve';
 
@@ -25,6 +25,7 @@ export const SHOTS = join(ROOT, 'artifacts', 'screenshots');
 export const FB = assetPath('fb');
 export const SYMBOLS = assetPath('symbols');
 export const INSTA = assetPath('insta');
+export const NAMES = symbolNamesPath();
 
 /** Switches that hold every ad back for ten minutes of the page's clock. */
 export const AD_HOLD_MS = 10 * 60_000;

@@ -15,6 +15,7 @@ export const MATERIAL_ICONS = [
   'star-border',
   'lock-outline',
   'privacy-tip',
+  'search',
 ] as const;
 
 export type MaterialIconName = (typeof MATERIAL_ICONS)[number];

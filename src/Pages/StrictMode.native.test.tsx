@@ -26,10 +26,11 @@ jest.mock('../platform/systemUI', () => ({ systemUI: { showStatusAndNavigationBa
 jest.mock('lottie-react-native', () => () => null);
 
 const readText = assetReader.readText as jest.Mock;
-const CONTENT: Record<string, unknown[]> = {
+const CONTENT: Record<string, unknown> = {
   'assets/json/fbbio.json': [{ bio: encodeText('first fb bio') }],
   'assets/json/newsymbol.json': [{ items: encodeText('★') }],
   'assets/json/instabio.json': [{ bio: encodeText('first insta bio') }],
+  'assets/json/symbolnames.json': {},
 };
 
 const Stack = createStackNavigator();
@@ -82,11 +83,15 @@ afterEach(() => {
 test('home: a tab tap still loads its collection', async () => {
   render(strictApp('Home', { Home: HomeScreen }));
   expect(await screen.findByText('first fb bio')).toBeTruthy();
-  expect(readText.mock.calls.map((c) => c[0])).not.toContain('assets/json/instabio.json');
+  // The search index may read the file too, once the screen is idle: count the reads.
+  const instaReads = () => readText.mock.calls.filter((c) => c[0] === 'assets/json/instabio.json').length;
+  await act(() => jest.advanceTimersByTimeAsync(5000));
+  const before = instaReads();
+  expect(screen.queryByText('first insta bio')).toBeNull();
 
   fireEvent.press(screen.getByRole('tab', { name: 'Insta Bio' }));
   await act(() => jest.advanceTimersByTimeAsync(500));
-  expect(readText).toHaveBeenLastCalledWith('assets/json/instabio.json');
+  expect(instaReads()).toBe(before + 1);
   expect(await screen.findByText('first insta bio')).toBeTruthy();
   expect(console.log).toHaveBeenCalledWith('Selected Index: 2');
   expect(ourErrors()).toEqual([]);

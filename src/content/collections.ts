@@ -10,6 +10,11 @@ export function assetPath(name: CollectionName): string {
   return `${data.assetDir}/${data.collections[name].asset}`;
 }
 
+/** The symbols' searchable names, built with the content. */
+export function symbolNamesPath(): string {
+  return `${data.assetDir}/${data.symbolNames}`;
+}
+
 /** The key under which each record holds its encoded text. */
 export function recordKey(name: CollectionName): string {
   return data.collections[name].key;
