@@ -5,6 +5,7 @@
 const { withFinalizedMod } = require('expo/config-plugins');
 const fs = require('fs');
 const path = require('path');
+const { Buffer } = require('buffer');
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
