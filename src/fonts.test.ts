@@ -254,6 +254,7 @@ describe('Material icons', () => {
     'reply',
     'star-border',
     'lock-outline',
+    'privacy-tip',
   ];
   // Names given to MaterialIcons directly or to the small wrappers around it.
   const used = new Set(

@@ -1,6 +1,7 @@
 import { AppState } from 'react-native';
 import mobileAds, { AdEventType, InterstitialAd as SdkInterstitial } from 'react-native-google-mobile-ads';
 
+import { consentTool } from './consent';
 import type {
   AdError,
   AdRequest,
@@ -91,6 +92,17 @@ export const adsSdk: AdsSdk = {
   initialize: () => mobileAds().initialize(),
 
   loadInterstitial(adUnitId: string, request: AdRequest, callback: InterstitialAdLoadCallback) {
+    // The consent tool has said consent is needed and the user has not given it yet.
+    if (!consentTool.canRequestAds()) {
+      setTimeout(
+        () =>
+          callback.onAdFailedToLoad(
+            toAdError({ code: 'consent-required', message: 'Consent not given yet' }),
+          ),
+        0,
+      );
+      return;
+    }
     const sdkAd = SdkInterstitial.createForAdRequest(adUnitId, {
       keywords: [...request.keywords],
       contentUrl: request.contentUrl,
