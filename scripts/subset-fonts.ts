@@ -27,6 +27,7 @@ export const MATERIAL_ICONS = [
   'star-border',
   'lock-outline',
   'privacy-tip',
+  'search',
 ] as const;
 
 /** Every Font Awesome glyph the screens use, by face. */

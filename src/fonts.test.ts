@@ -255,6 +255,7 @@ describe('Material icons', () => {
     'star-border',
     'lock-outline',
     'privacy-tip',
+    'search',
   ];
   // Names given to MaterialIcons directly or to the small wrappers around it.
   const used = new Set(
