@@ -226,6 +226,11 @@ test('when the fallback font cannot be had, the grid shows anyway and taps still
   await walkToHome(env, app);
   await waitForLog(app, /^Symbol font failed to load: Error: HTTP 404/);
   await app.page.getByRole('tab', { name: 'Symbol' }).click();
+  // The page has slid in: a tap during the slide may land elsewhere.
+  await app.page.waitForFunction(() => {
+    const input = document.querySelector('input[aria-label="Your text"]');
+    return input !== null && Math.abs(input.getBoundingClientRect().left - 18) < 0.01;
+  });
   const first = app.page.getByTestId('symbol-cell').first();
   await first.click();
   assert.equal(await app.page.getByLabel('Your text').inputValue(), await first.innerText());
