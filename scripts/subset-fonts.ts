@@ -7,35 +7,14 @@ import { basename, join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
+import { assetPath, collections, recordKey, type CollectionName } from '../src/content/collections';
 import { decodeText } from '../src/content/EncodedText';
+import { FA_GLYPHS, faFontFile, MATERIAL_ICONS, type FaFamily } from '../src/icons';
 import { drawsNothingAlone, graphemes, isEmojiCluster, loadFontSet } from './glyphs';
 
 const ROOT = join(__dirname, '..');
 const OUT = join(ROOT, 'assets', 'fonts');
 const VENDOR = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
-
-/** Every material icon name the screens use. */
-export const MATERIAL_ICONS = [
-  'content-copy',
-  'remove-red-eye',
-  'share',
-  'edit',
-  'clear',
-  'close',
-  'menu',
-  'reply',
-  'star-border',
-  'lock-outline',
-  'privacy-tip',
-  'search',
-] as const;
-
-/** Every Font Awesome glyph the screens use, by face. */
-export const FA_GLYPHS = {
-  Solid: [0xf57e, 0xf064],
-  Regular: [0xf2b9],
-  Brands: [0xf167, 0xf5cc],
-} as const;
 
 function uiText(): string {
   // Printable ASCII, Latin-1 and common punctuation, then every character of the sources
@@ -52,35 +31,17 @@ function uiText(): string {
     }
   };
   walk(join(ROOT, 'src'));
-  for (const [file, key] of [
-    ['fbbio.json', 'bio'],
-    ['instabio.json', 'bio'],
-    ['newsymbol.json', 'items'],
-  ]) {
-    for (const r of JSON.parse(readFileSync(join(ROOT, 'assets/json', file), 'utf8')) as Record<
-      string,
-      string
-    >[])
-      s += decodeText(r[key]);
-  }
+  s += contentTexts().join('');
   return [...new Set(s)].sort().join('');
 }
 
 /** Every text of the content, decoded from the asset files. */
 function contentTexts(): string[] {
-  const texts: string[] = [];
-  for (const [file, key] of [
-    ['fbbio.json', 'bio'],
-    ['instabio.json', 'bio'],
-    ['newsymbol.json', 'items'],
-  ]) {
-    for (const r of JSON.parse(readFileSync(join(ROOT, 'assets/json', file), 'utf8')) as Record<
-      string,
-      string
-    >[])
-      texts.push(decodeText(r[key]));
-  }
-  return texts;
+  return (Object.keys(collections.collections) as CollectionName[]).flatMap((name) =>
+    (JSON.parse(readFileSync(join(ROOT, assetPath(name)), 'utf8')) as Record<string, string>[]).map((r) =>
+      decodeText(r[recordKey(name)]),
+    ),
+  );
 }
 
 export const SYMBOL_FACES_DIR = 'symbols';
@@ -155,9 +116,9 @@ export async function buildSubsets(): Promise<Map<string, Buffer>> {
       uiText(),
     ],
     ['MaterialIcons-web.woff2', join(VENDOR, 'Fonts/MaterialIcons.ttf'), materialText()],
-    ...(Object.entries(FA_GLYPHS).map(([face, cps]) => [
-      `FontAwesome5_${face}-web.woff2`,
-      join(VENDOR, `Fonts/FontAwesome5_${face}.ttf`),
+    ...(Object.entries(FA_GLYPHS).map(([family, cps]) => [
+      `${faFontFile(family as FaFamily)}-web.woff2`,
+      join(VENDOR, `Fonts/${faFontFile(family as FaFamily)}.ttf`),
       String.fromCodePoint(...cps),
     ]) as [string, string, string][]),
   ];
