@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 
 import { EMOJI_FONT, isEmojiCluster, loadFontSet } from '../scripts/glyphs';
 import { decodeText } from '../src/content/EncodedText';
-import { openApp, ROOT, screenshot, startEnv, waitForLog, walkToHome, type Env } from './harness';
+import { openApp, ROOT, screenshot, startEnv, waitForLog, walkToHome, type Env, type Owner } from './harness';
 
 let env: Env;
 before(async () => {
@@ -84,8 +84,8 @@ const show = (v: Verdict[]) =>
     .join('\n');
 
 /** Splash → start → home, checking that the fallback font waits for home; then its fonts. */
-async function homeWithFonts(where: Env) {
-  const app = await openApp(where, { clock: true });
+async function homeWithFonts(t: Owner, where: Env) {
+  const app = await openApp(t, where, { clock: true });
   const { page } = app;
   const fontRequests: string[] = [];
   page.on('request', (r) => {
@@ -131,8 +131,8 @@ async function homeWithFonts(where: Env) {
   return { app, page, tileFont, bioFont };
 }
 
-test('every shipped symbol and bio character is drawn, with the fallback font loaded only on home', async () => {
-  const { app, page, tileFont, bioFont } = await homeWithFonts(env);
+test('every shipped symbol and bio character is drawn, with the fallback font loaded only on home', async (t) => {
+  const { app, page, tileFont, bioFont } = await homeWithFonts(t, env);
   const symbols = shipped('newsymbol.json', 'items');
   const bioClusters = clusters([...shipped('fbbio.json', 'bio'), ...shipped('instabio.json', 'bio')]);
   const symbolClusters = clusters(symbols);
@@ -174,7 +174,7 @@ test('every shipped symbol and bio character is drawn, with the fallback font lo
 
 // A machine with one plain Latin font and nothing else: the symbols are then drawn by our
 // own fallback or not at all. Emoji need the system's emoji font and are left out.
-test('on a machine without symbol fonts every character but the emoji draws, from our own font', async () => {
+test('on a machine without symbol fonts every character but the emoji draws, from our own font', async (t) => {
   const dir = mkdtempSync(join(tmpdir(), 'glimmerly-bare-fonts-'));
   symlinkSync(
     '/usr/share/fonts/truetype/liberation/LiberationSans-Regular.ttf',
@@ -188,7 +188,7 @@ test('on a machine without symbol fonts every character but the emoji draws, fro
   );
   const bare = await startEnv({ FONTCONFIG_FILE: conf });
   try {
-    const { app, page, tileFont, bioFont } = await homeWithFonts(bare);
+    const { app, page, tileFont, bioFont } = await homeWithFonts(t, bare);
     const fonts = await loadFontSet();
     const textOnly = (c: string) =>
       !isEmojiCluster(c) && [...c].every((ch) => fonts.fontFor(ch.codePointAt(0)!, false) !== EMOJI_FONT);
@@ -219,8 +219,8 @@ test('on a machine without symbol fonts every character but the emoji draws, fro
   }
 });
 
-test('when the fallback font cannot be had, the grid shows anyway and taps still insert', async () => {
-  const app = await openApp(env, { clock: true });
+test('when the fallback font cannot be had, the grid shows anyway and taps still insert', async (t) => {
+  const app = await openApp(t, env, { clock: true });
   await app.page.route('**/assets/symbols/faces.json', (route) => route.fulfill({ status: 404, body: '' }));
   app.expectErrors(/Failed to load resource.*404/);
   await walkToHome(env, app);
