@@ -55,7 +55,8 @@ export interface Env {
   close(): Promise<void>;
 }
 
-export async function startEnv(): Promise<Env> {
+/** `browserEnv`: the browser's environment, e.g. a fontconfig file for a bare machine. */
+export async function startEnv(browserEnv?: Record<string, string>): Promise<Env> {
   if (!existsSync(join(DIST, 'index.html')))
     throw new Error(`No web export at ${DIST}: run npm run build:web`);
   const server = await serve({ root: DIST, port: 0 });
@@ -63,6 +64,7 @@ export async function startEnv(): Promise<Env> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
+    ...(browserEnv ? { env: { ...process.env, ...browserEnv } } : {}),
     args: [
       '--disable-gpu',
       '--disable-quic',
