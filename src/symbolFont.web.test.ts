@@ -39,6 +39,7 @@ function setUp({ manifestStatus = 200, failing = [] as string[] } = {}) {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   let mod!: Module;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     mod = require('./symbolFont.web');
   });
   return { mod, added, fetchMock, warn };
