@@ -5,7 +5,8 @@
 // Nothing is measured on a faked clock: the splash's wait is skipped by a test switch.
 //
 // Flags: --quick (normal speed only, fewer runs), --rounds=N, --only=a,b (providers by
-// name), --build (rebuild the export), --no-android (skip the Android export).
+// name), --build (rebuild the export), --dist=DIR (measure another export), --no-android
+// (skip the Android export).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -30,11 +31,12 @@ import {
 import { buildWeb, ROOT } from './build-web';
 import { serve } from './serve';
 
-const DIST = join(ROOT, 'dist-bench');
-const OUT = join(ROOT, 'bench-results');
-const VIEWPORT = { width: 360, height: 740 };
 const argv = process.argv.slice(2);
 const flag = (name: string) => argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
+// Another export may be measured beside this one (--dist=dist-other).
+const DIST = join(ROOT, flag('dist') ?? 'dist-bench');
+const OUT = join(ROOT, 'bench-results');
+const VIEWPORT = { width: 360, height: 740 };
 
 // ---- fixtures ----------------------------------------------------------------------
 function rng(seed: number) {

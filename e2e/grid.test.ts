@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { bios, openHome, screenshot, startEnv, symbols, type Env } from './harness';
+
+const SYMBOLS = 'assets/json/newsymbol.json';
+const FB = 'assets/json/fbbio.json';
+
+let env: Env;
+before(async () => {
+  env = await startEnv();
+});
+after(async () => {
+  await env?.close();
+});
+
+/**
+ * Every tile position the user can see, checked by what is drawn there: the tile under
+ * each tile's centre, and its text. Null when all are drawn and in order.
+ */
+function missingTiles(page: Page) {
+  return page.evaluate(() => {
+    const grid = document.querySelector('[data-testid="symbol-grid"]')!;
+    const first = grid.querySelector('[data-testid="symbol-cell"]');
+    if (!first) return ['no tile at all'];
+    let scroller: Element | null = first;
+    while (
+      scroller &&
+      !(
+        scroller.scrollHeight > scroller.clientHeight + 1 &&
+        /auto|scroll/.test(getComputedStyle(scroller).overflowY)
+      )
+    )
+      scroller = scroller.parentElement;
+    if (!scroller) return ['no scrolling grid'];
+    const box = scroller.getBoundingClientRect();
+    const side = (box.width - 4) / 5;
+    const top = scroller.scrollTop;
+    const wrong: string[] = [];
+    const firstRow = Math.floor(top / (side + 1));
+    for (let row = firstRow; row * (side + 1) - top < box.height; row++) {
+      for (let col = 0; col < 5; col++) {
+        const index = row * 5 + col;
+        const x = box.left + col * (side + 1) + side / 2;
+        const y = box.top + row * (side + 1) - top + side / 2;
+        if (y < box.top || y > Math.min(box.bottom, innerHeight) - 1) continue;
+        const hit = document.elementFromPoint(x, y)?.closest('[data-testid="symbol-cell"]');
+        if (hit?.textContent !== `s${index}`) wrong.push(`${index}: ${hit ? hit.textContent : 'blank'}`);
+      }
+    }
+    return wrong.length ? wrong : null;
+  });
+}
+
+test('a fast fling through the grid ends with every visible tile drawn, in order', async () => {
+  const texts = Array.from({ length: 4000 }, (_, i) => `s${i}`);
+  const app = await openHome(env, { fixtures: { [FB]: bios('an fb bio'), [SYMBOLS]: symbols(...texts) } });
+  const { page } = app;
+  await page.getByRole('tab', { name: 'Symbol' }).click();
+  await page.getByTestId('symbol-cell').first().waitFor();
+  // A moment to look at the grid before flinging it.
+  await page.clock.runFor(500);
+  const grid = (await page.getByTestId('symbol-grid').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = grid.x + grid.width / 2;
+  const low = grid.y + grid.height - 20;
+  // Quick upward swipes of a finger, one after another, as fast as the events go.
+  for (let swipe = 0; swipe < 8; swipe++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: low }] });
+    for (let k = 1; k <= 4; k++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: low - k * 80 }],
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  // Then the wheel, far and fast.
+  await page.mouse.move(x, low);
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 3000);
+
+  // Settling takes the list a few frames of the test clock at most.
+  let missing = await missingTiles(page);
+  for (let tries = 0; missing && tries < 50; tries++) {
+    await page.clock.runFor(100);
+    missing = await missingTiles(page);
+  }
+  await screenshot(page, 'grid-after-fling');
+  // Far past what the list builds ahead of the screen: hundreds of tiles down.
+  const top = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '', {
+    x: grid.x + 10,
+    y: grid.y + grid.height / 2,
+  });
+  assert.ok(Number(top.slice(1)) >= 300, `the grid went far: ${top} in the middle of the screen`);
+  assert.equal(missing, null, `tiles not drawn after the fling: ${missing?.slice(0, 10).join(', ')}`);
+  app.assertClean();
+  await app.close();
+});
