@@ -142,31 +142,25 @@ function frameRows(by: Record<string, Rounds>): BenchRow[] {
       ratios(r[list], list === 'bios' ? r.floorBios : r.floorGrid),
       'x',
     )} floor`;
+  const all = (r: Rounds) => [...r.bios, ...r.grid, ...r.floorBios, ...r.floorGrid];
+  const sent = (r: Rounds) => all(r).map((x) => x.sentPxPerS);
+  const speedOf = (xs: FlingResult[]) => fmt(median(pick(xs, 'pxPerS')), '');
+  const achieved = (r: Rounds) =>
+    `${speedOf(r.bios)}, ${speedOf(r.floorBios)}; ${speedOf(r.grid)}, ${speedOf(r.floorGrid)} px/s`;
   const rows: BenchRow[] = [
     {
-      figure: `fling speed achieved (asked: ${FLING_PX_PER_S} px/s), bios / symbols`,
-      normal: `${fmt(median(pick(n.bios, 'pxPerS')), 'px/s')} / ${fmt(median(pick(n.grid, 'pxPerS')), '')}`,
-      slowed: col(
-        s,
-        (r) => `${fmt(median(pick(r.bios, 'pxPerS')), 'px/s')} / ${fmt(median(pick(r.grid, 'pxPerS')), '')}`,
-      ),
+      figure: `wheel fling sent, every page (asked: ${FLING_PX_PER_S} px/s)`,
+      normal: withSpread(sent(n), 'px/s'),
+      slowed: col(s, (r) => withSpread(sent(r), 'px/s')),
       target: `${FLING_PX_PER_S} ± 5 %`,
       ok: [n, s].every(
-        (r) =>
-          !r ||
-          [...pick(r.bios, 'pxPerS'), ...pick(r.grid, 'pxPerS')].every(
-            (v) => Math.abs(v - FLING_PX_PER_S) <= FLING_PX_PER_S * 0.05,
-          ),
+        (r) => !r || sent(r).every((v) => Math.abs(v - FLING_PX_PER_S) <= FLING_PX_PER_S * 0.05),
       ),
     },
     {
-      figure: '  wheel steps sent, floor pages (bios / symbols)',
-      normal: `${fmt(median(pick(n.bios, 'sentPxPerS')), 'px/s')}; ${fmt(median(pick(n.floorBios, 'pxPerS')), '')} / ${fmt(median(pick(n.floorGrid, 'pxPerS')), '')}`,
-      slowed: col(
-        s,
-        (r) =>
-          `${fmt(median(pick(r.bios, 'sentPxPerS')), 'px/s')}; ${fmt(median(pick(r.floorBios, 'pxPerS')), '')} / ${fmt(median(pick(r.floorGrid, 'pxPerS')), '')}`,
-      ),
+      figure: '  achieved (page scrolled): bios, floor; symbols, floor',
+      normal: achieved(n),
+      slowed: col(s, achieved),
       target: '',
       ok: true,
     },
