@@ -181,7 +181,7 @@ const startupProvider: RowProvider = {
     const runs = env.quick ? 3 : 5;
     const r = await bySpeed(env, async (throttle) => {
       const splashes = [];
-      const plains = [];
+      const plains: number[] = [];
       for (let i = 0; i < runs; i++) {
         splashes.push(await splash(env, throttle));
         plains.push(await plain(env, throttle));
@@ -450,7 +450,7 @@ async function main() {
   };
   const iconFont = readdirSync(join(DIST, 'assets/assets/fonts')).find((f) => f.startsWith('MaterialIcons'));
   const fonts = { text: '/assets/boot/RocknRollOne-web.woff2', icons: `/assets/assets/fonts/${iconFont}` };
-  let insta = fx.insta10k;
+  let insta: Buffer = fx.insta10k;
   const overrides = new Map<string, () => Buffer>([
     ['/assets/json/fbbio.json', () => fx.bios10k],
     ['/assets/json/instabio.json', () => insta],

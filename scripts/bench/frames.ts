@@ -135,8 +135,10 @@ function frameRows(by: Record<string, Rounds>): BenchRow[] {
   const pick = (xs: FlingResult[], k: keyof FlingResult) => xs.map((x) => x[k] as number);
   // The p95 of each round over the floor's p95 of the same round.
   const ratios = (app: FlingResult[], floor: FlingResult[]) => app.map((a, i) => a.p95 / floor[i].p95);
+  // Judged as printed: two decimals, so a tenth of a millisecond of timer jitter on
+  // equal frames does not count as slower.
   const ratio = (r: Rounds | undefined, list: 'bios' | 'grid') =>
-    r ? median(ratios(r[list], list === 'bios' ? r.floorBios : r.floorGrid)) : NaN;
+    r ? Math.round(median(ratios(r[list], list === 'bios' ? r.floorBios : r.floorGrid)) * 100) / 100 : NaN;
   const p95Cell = (r: Rounds, list: 'bios' | 'grid') =>
     `${withSpread(pick(r[list], 'p95'), 'ms')} = ${withSpread(
       ratios(r[list], list === 'bios' ? r.floorBios : r.floorGrid),

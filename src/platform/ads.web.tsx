@@ -1,6 +1,6 @@
-import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Store, useStore } from '../state/store';
 import { nextScripted, testSwitches } from './testSwitches';
 import type {
   AdError,
@@ -20,12 +20,8 @@ function adError(code: string, message: string): AdError {
   return { code, message, toString: () => `AdError(code: ${code}, message: ${message})` };
 }
 
-let shown: SimulatedAd[] = [];
-const watchers = new Set<() => void>();
-function setShown(next: SimulatedAd[]) {
-  shown = next;
-  for (const w of [...watchers]) w();
-}
+const shown = new Store<readonly SimulatedAd[]>([]);
+const hide = (ad: SimulatedAd) => shown.set(shown.get().filter((a) => a !== ad));
 
 let nextId = 1;
 
@@ -44,20 +40,20 @@ class SimulatedAd implements InterstitialAd {
       } else if (nextScripted('adShows') === 'fail') {
         cb?.onAdFailedToShowFullScreenContent(this, adError('1', 'Simulated show failure.'));
       } else {
-        setShown([...shown, this]);
+        shown.set([...shown.get(), this]);
         cb?.onAdShowedFullScreenContent(this);
       }
     }, 0);
   }
 
   close(): void {
-    setShown(shown.filter((a) => a !== this));
+    hide(this);
     this.fullScreenContentCallback?.onAdDismissedFullScreenContent(this);
   }
 
   dispose(): void {
     this.disposed = true;
-    if (shown.includes(this)) setShown(shown.filter((a) => a !== this));
+    if (shown.get().includes(this)) hide(this);
   }
 
   toString(): string {
@@ -85,14 +81,7 @@ export const adsSdk: AdsSdk = {
 
 /** The simulated ads on screen, drawn above every route, dialog and toast. */
 export function AdOverlay() {
-  const ads = useSyncExternalStore(
-    (cb) => {
-      watchers.add(cb);
-      return () => watchers.delete(cb);
-    },
-    () => shown,
-    () => shown,
-  );
+  const ads = useStore(shown);
   const top = ads[ads.length - 1];
   if (!top) return null;
   return (

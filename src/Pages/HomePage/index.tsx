@@ -1,20 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { AppText } from '../../Components/AppText';
-import { currentDialogs, subscribeDialogs } from '../../Components/dialogs';
+import { openDialogs } from '../../Components/dialogs';
 import { FaIcon } from '../../Components/FaIcon';
 import { MyDrawer } from '../../Components/MyDrawer';
 import { TabBoundary } from '../../Components/TabBoundary';
 import { Constant } from '../../Constant';
 import { launchExternal } from '../../Services/launchurl';
 import { links } from '../../settings';
+import { useStore } from '../../state/store';
 import { BioTab } from './BioTab';
 import { _MyHomepageState } from './HomeState';
 import { SymbolTab } from './SymbolTab';
@@ -34,14 +35,19 @@ export function MyHomepage() {
 
   // Back closes an open drawer before it leaves the screen; a dialog over the drawer
   // handles Back itself.
-  const dialogOpen = useSyncExternalStore(subscribeDialogs, () => currentDialogs().length > 0);
+  const dialogOpen = useStore(openDialogs, (list) => list.length > 0);
   usePreventRemove(drawerOpen && !dialogOpen, () => setDrawerOpen(false));
 
-  // Initialised once, before the first paint of the pages.
-  useState(() => state.initState());
-  useEffect(() => () => state.dispose(), [state]);
+  // Initialised before the first paint of the pages: the frame without a controller is
+  // replaced before anything is shown.
+  useLayoutEffect(() => {
+    state.initState();
+    rebuild();
+    return () => state.dispose();
+  }, [state]);
 
-  const controller = state._controller!;
+  const controller = state._controller;
+  if (!controller) return null;
   const routes: TabRoute[] = state.tabs.map((title, i) => ({ key: String(i), title }));
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
