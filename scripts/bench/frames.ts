@@ -96,20 +96,34 @@ interface Rounds {
   grid: FlingResult[];
   floorBios: FlingResult[];
   floorGrid: FlingResult[];
+  /** The same flings on the export given by --compare. */
+  other: { bios: FlingResult[]; grid: FlingResult[] };
+}
+
+async function flingApp(env: BenchEnv, throttle: number, origin?: string) {
+  const page = await env.openHome(throttle, origin);
+  await page.locator(CARD).first().waitFor();
+  await page.waitForTimeout(500);
+  const bios = await fling(page, CARD, { blank: true, slack: CARD_SLACK });
+  await page.getByRole('tab', { name: 'Symbol' }).click();
+  await page.locator(TILE).first().waitFor();
+  await page.waitForTimeout(500);
+  const grid = await fling(page, TILE, { blank: true, slack: TILE_SLACK });
+  await page.context().close();
+  return { bios, grid };
 }
 
 async function measure(env: BenchEnv, throttle: number): Promise<Rounds> {
-  const out: Rounds = { bios: [], grid: [], floorBios: [], floorGrid: [] };
+  const out: Rounds = { bios: [], grid: [], floorBios: [], floorGrid: [], other: { bios: [], grid: [] } };
   for (let i = 0; i < env.rounds; i++) {
-    const page = await env.openHome(throttle);
-    await page.locator(CARD).first().waitFor();
-    await page.waitForTimeout(500);
-    out.bios.push(await fling(page, CARD, { blank: true, slack: CARD_SLACK }));
-    await page.getByRole('tab', { name: 'Symbol' }).click();
-    await page.locator(TILE).first().waitFor();
-    await page.waitForTimeout(500);
-    out.grid.push(await fling(page, TILE, { blank: true, slack: TILE_SLACK }));
-    await page.context().close();
+    const app = await flingApp(env, throttle);
+    out.bios.push(app.bios);
+    out.grid.push(app.grid);
+    if (env.compare) {
+      const other = await flingApp(env, throttle, env.compare.origin);
+      out.other.bios.push(other.bios);
+      out.other.grid.push(other.grid);
+    }
 
     // The floor pages, with their lists where the app's lists were.
     for (const [path, sel, into, top] of [
@@ -259,6 +273,41 @@ function frameRows(by: Record<string, Rounds>): BenchRow[] {
       ok: [n, s].every((r) => !r || Math.max(...pick(r.grid, 'maxMounted')) <= 150),
     },
   ];
+  if (n.other.bios.length) {
+    const other = (r: Rounds): Rounds => ({ ...r, bios: r.other.bios, grid: r.other.grid });
+    const o = (r: Rounds | undefined, f: (r: Rounds) => string) => col(r, (x) => f(other(x)));
+    rows.push(
+      {
+        figure: 'compared export: bio list p95',
+        normal: o(n, (r) => p95Cell(r, 'bios')),
+        slowed: o(s, (r) => p95Cell(r, 'bios')),
+        target: '',
+        ok: true,
+      },
+      {
+        figure: '  symbol grid p95',
+        normal: o(n, (r) => p95Cell(r, 'grid')),
+        slowed: o(s, (r) => p95Cell(r, 'grid')),
+        target: '',
+        ok: true,
+      },
+      {
+        figure: '  grid blank avg / worst; tiles, cards mounted',
+        normal: o(
+          n,
+          (r) =>
+            `${fmt(median(pick(r.grid, 'blankAvg')), '%')} / ${fmt(median(pick(r.grid, 'blankMax')), '%')}; ${Math.max(...pick(r.grid, 'maxMounted'))}, ${Math.max(...pick(r.bios, 'maxMounted'))}`,
+        ),
+        slowed: o(
+          s,
+          (r) =>
+            `${fmt(median(pick(r.grid, 'blankAvg')), '%')} / ${fmt(median(pick(r.grid, 'blankMax')), '%')}; ${Math.max(...pick(r.grid, 'maxMounted'))}, ${Math.max(...pick(r.bios, 'maxMounted'))}`,
+        ),
+        target: '',
+        ok: true,
+      },
+    );
+  }
   return rows;
 }
 

@@ -10,7 +10,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { TextInput } from '../../Components/paper';
 
 import { startInterstitialForCopy } from '../../AdsManager/AdmobInterstitial';
 import { AppText } from '../../Components/AppText';
