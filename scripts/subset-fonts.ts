@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
+import { MATERIAL_GLYPHS, type MaterialIconName } from '../src/Components/materialGlyphs';
 import { decodeText } from '../src/content/EncodedText';
 
 const ROOT = join(__dirname, '..');
@@ -14,19 +15,7 @@ const OUT = join(ROOT, 'assets', 'fonts');
 const VENDOR = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 
 /** Every material icon name the screens use. */
-export const MATERIAL_ICONS = [
-  'content-copy',
-  'remove-red-eye',
-  'share',
-  'edit',
-  'clear',
-  'close',
-  'menu',
-  'reply',
-  'star-border',
-  'lock-outline',
-  'privacy-tip',
-] as const;
+export const MATERIAL_ICONS = Object.keys(MATERIAL_GLYPHS) as MaterialIconName[];
 
 /** Every Font Awesome glyph the screens use, by face. */
 export const FA_GLYPHS = {
@@ -71,6 +60,11 @@ function materialText(): string {
   >;
   return MATERIAL_ICONS.map((n) => {
     if (!(n in map)) throw new Error(`MaterialIcons has no icon "${n}"`);
+    // The web draws from the app's own table; it must name the same glyphs.
+    if (map[n] !== MATERIAL_GLYPHS[n])
+      throw new Error(
+        `MaterialIcons draws "${n}" as U+${map[n].toString(16)}, the app's table says otherwise`,
+      );
     return String.fromCodePoint(map[n]);
   }).join('');
 }

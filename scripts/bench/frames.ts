@@ -48,6 +48,7 @@ export async function fling(
   await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
   const t0 = performance.now();
   let sent = 0;
+  let sentAt = t0;
   for (;;) {
     const now = performance.now();
     if (now - t0 >= ms) break;
@@ -55,11 +56,11 @@ export async function fling(
     if (step > 0) {
       await cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 0, deltaY: step });
       sent += step;
+      sentAt = now;
     }
     const left = FRAME_MS - (performance.now() - now);
     if (left > 1) await sleep(left);
   }
-  const elapsed = performance.now() - t0;
   const r = (await page.evaluate('window.__bench.stop()')) as {
     frames: number[];
     scroll: number[];
@@ -77,7 +78,8 @@ export async function fling(
     frames: r.frames.length,
     longTasks: r.long,
     pxPerS: ((r.scroll[r.scroll.length - 1] - r.scroll[0]) / span) * 1000,
-    sentPxPerS: (sent / elapsed) * 1000,
+    // Up to the last step's moment: a slow acknowledgement at the end is not a slower fling.
+    sentPxPerS: (sent / (sentAt - t0)) * 1000,
     blankAvg: r.blank.length ? r.blank.reduce((a, b) => a + b, 0) / r.blank.length : 0,
     blankMax: r.blank.length ? Math.max(...r.blank) : 0,
     maxMounted: r.maxMounted,

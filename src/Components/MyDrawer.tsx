@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import MaterialIcons from './MaterialIcons';
 import { Button, Dialog, ListItem } from './paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 

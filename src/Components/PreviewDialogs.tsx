@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import MaterialIcons from './MaterialIcons';
 import { IconButton, Modal, Surface } from './paper';
 
 import { Constant } from '../Constant';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import {
@@ -10,6 +9,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import MaterialIcons from '../../Components/MaterialIcons';
 import { TextInput } from '../../Components/paper';
 
 import { startInterstitialForCopy } from '../../AdsManager/AdmobInterstitial';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'react';
@@ -7,6 +6,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import MaterialIcons from '../../Components/MaterialIcons';
 import { AppText } from '../../Components/AppText';
 import { openDialogs } from '../../Components/dialogs';
 import { FaIcon } from '../../Components/FaIcon';

@@ -1,0 +1,3 @@
+import Icons from '@expo/vector-icons/MaterialIcons';
+
+export default Icons;
