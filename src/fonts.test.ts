@@ -3,6 +3,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 
+import { MATERIAL_GLYPHS, type MaterialIconName } from './Components/materialGlyphs';
+
 // A glyph that the font lacks draws as a box or as nothing, and no type check sees it:
 // read each font's own character map and outlines to be sure.
 
@@ -255,11 +257,13 @@ describe('Material icons', () => {
     'star-border',
     'lock-outline',
     'privacy-tip',
+    'search',
   ];
-  // Names given to MaterialIcons directly or to the small wrappers around it.
+  // Names given to MaterialIcons (the set's or the app's own) directly or to the small
+  // wrappers around it.
   const used = new Set(
     sources
-      .filter(({ text }) => text.includes('@expo/vector-icons/MaterialIcons'))
+      .filter(({ text }) => /\/MaterialIcons['"]/.test(text))
       .flatMap(({ text }) => [...text.matchAll(/\b(?:name|icon)="([a-z0-9-]+)"/g)].map((m) => m[1])),
   );
   const glyphMap = MaterialIcons.glyphMap as Record<string, number>;
@@ -278,6 +282,12 @@ describe('Material icons', () => {
       expect(font.outlineBytes(glyph) ?? 1).toBeGreaterThan(0);
     },
   );
+
+  test("the web's own table draws each icon from the set's code point, and lists no other", () => {
+    expect(Object.keys(MATERIAL_GLYPHS).sort()).toEqual([...SCREEN_ICONS].sort());
+    for (const name of SCREEN_ICONS)
+      expect([name, MATERIAL_GLYPHS[name as MaterialIconName]]).toEqual([name, glyphMap[name]]);
+  });
 
   test('the full font maps each icon alike in its format 4 and format 12 tables', () => {
     const font = readFont(join(VENDOR_FONTS, 'MaterialIcons.ttf'));

@@ -17,6 +17,7 @@ export const MATERIAL_GLYPHS = {
   'star-border': 0xe83a,
   'lock-outline': 0xe899,
   'privacy-tip': 0xf0dc,
+  search: 0xe8b6,
 } as const;
 
 export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;

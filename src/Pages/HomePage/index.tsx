@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { usePreventRemove } from '@react-navigation/native';
+import { useNavigation, usePreventRemove, useRoute } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -13,10 +14,14 @@ import { FaIcon } from '../../Components/FaIcon';
 import { MyDrawer } from '../../Components/MyDrawer';
 import { TabBoundary } from '../../Components/TabBoundary';
 import { Constant } from '../../Constant';
+import type { RootStackParamList } from '../../navigation';
+import { SearchIndex } from '../../search/SearchIndex';
+import { whenIdle } from '../../search/whenIdle';
 import { launchExternal } from '../../Services/launchurl';
 import { links } from '../../settings';
 import { useStore } from '../../state/store';
 import { BioTab } from './BioTab';
+import { registerHome } from './homeRegistry';
 import { _MyHomepageState } from './HomeState';
 import { SymbolTab } from './SymbolTab';
 
@@ -45,6 +50,20 @@ export function MyHomepage() {
     rebuild();
     return () => state.dispose();
   }, [state]);
+
+  // The search reads the same collections; its index is built once the home screen has
+  // painted and the app is idle, and the search screen finds this state by route key.
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const routeKey = useRoute().key;
+  const [search] = useState(() => new SearchIndex(state));
+  useEffect(() => {
+    const unregister = registerHome(routeKey, { state, search });
+    const cancel = whenIdle(() => void search.start());
+    return () => {
+      cancel();
+      unregister();
+    };
+  }, [routeKey, state, search]);
 
   const controller = state._controller;
   if (!controller) return null;
@@ -114,6 +133,14 @@ export function MyHomepage() {
                 <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
                   Glimmerly
                 </AppText>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Search"
+                  onPress={() => navigation.push('Search', { home: routeKey })}
+                  style={styles.action}
+                >
+                  <MaterialIcons name="search" size={24} color="#fff" />
+                </Pressable>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Website"
