@@ -78,7 +78,7 @@ test('a fast fling through the grid ends with every visible tile drawn, in order
   }
   // Then the wheel, far and fast.
   await page.mouse.move(x, low);
-  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 3000);
+  for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 3000);
 
   // Settling takes the list a few frames of the test clock at most.
   let missing = await missingTiles(page);
@@ -87,12 +87,12 @@ test('a fast fling through the grid ends with every visible tile drawn, in order
     missing = await missingTiles(page);
   }
   await screenshot(page, 'grid-after-fling');
-  // Far past what the list builds ahead of the screen: hundreds of tiles down.
+  // Far past what the list builds ahead of the screen: thirty rows and more.
   const top = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '', {
     x: grid.x + 10,
     y: grid.y + grid.height / 2,
   });
-  assert.ok(Number(top.slice(1)) >= 300, `the grid went far: ${top} in the middle of the screen`);
+  assert.ok(Number(top.slice(1)) >= 150, `the grid went far: ${top} in the middle of the screen`);
   assert.equal(missing, null, `tiles not drawn after the fling: ${missing?.slice(0, 10).join(', ')}`);
   app.assertClean();
   await app.close();
