@@ -54,9 +54,9 @@ function missingTiles(page: Page) {
   });
 }
 
-test('a fast fling through the grid ends with every visible tile drawn, in order', async () => {
+test('a fast fling through the grid ends with every visible tile drawn, in order', async (t) => {
   const texts = Array.from({ length: 4000 }, (_, i) => `s${i}`);
-  const app = await openHome(env, { fixtures: { [FB]: bios('an fb bio'), [SYMBOLS]: symbols(...texts) } });
+  const app = await openHome(t, env, { fixtures: { [FB]: bios('an fb bio'), [SYMBOLS]: symbols(...texts) } });
   const { page } = app;
   await page.getByRole('tab', { name: 'Symbol' }).click();
   await page.getByTestId('symbol-cell').first().waitFor();

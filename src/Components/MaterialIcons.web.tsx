@@ -1,6 +1,11 @@
-import { StyleSheet, Text } from 'react-native';
+import {
+  StyleSheet,
+  // An icon glyph in its own font, not the app's: AppText would give it the text font.
+  // eslint-disable-next-line @typescript-eslint/no-restricted-imports
+  Text,
+} from 'react-native';
 
-import { MATERIAL_GLYPHS, type MaterialIconProps } from './materialGlyphs';
+import { MATERIAL_FAMILY, MATERIAL_GLYPHS, type MaterialIconProps } from './materialGlyphs';
 
 // The icon set's component carries the glyph map of every icon it has (some 12 KB gzip
 // before the first card); the web font holds only the screens' icons anyway.
@@ -14,7 +19,7 @@ function MaterialIcons({ name, size = 12, color, style }: MaterialIconProps) {
 MaterialIcons.glyphMap = MATERIAL_GLYPHS;
 
 const styles = StyleSheet.create({
-  glyph: { fontFamily: 'material', fontWeight: 'normal', fontStyle: 'normal' },
+  glyph: { fontFamily: MATERIAL_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
 });
 
 export default MaterialIcons;

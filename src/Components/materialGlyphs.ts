@@ -1,11 +1,12 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
+import type { MaterialIconName } from '../icons';
+
 /**
- * Every material icon the screens draw, with its code point in the icon font. The web
- * build's font is cut down to exactly these, and draws them from this table rather than
- * the icon set's full glyph map.
+ * The code point of every material icon the screens draw (src/icons.ts names them). The
+ * web draws from this table rather than the icon set's full glyph map.
  */
-export const MATERIAL_GLYPHS = {
+export const MATERIAL_GLYPHS: Readonly<Record<MaterialIconName, number>> = {
   'content-copy': 0xe14d,
   'remove-red-eye': 0xe417,
   share: 0xe80d,
@@ -18,9 +19,10 @@ export const MATERIAL_GLYPHS = {
   'lock-outline': 0xe899,
   'privacy-tip': 0xf0dc,
   search: 0xe8b6,
-} as const;
+};
 
-export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;
+/** The family the icon font is registered under, on both platforms. */
+export const MATERIAL_FAMILY = 'material';
 
 export interface MaterialIconProps {
   name: MaterialIconName;

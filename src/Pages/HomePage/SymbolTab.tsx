@@ -3,20 +3,22 @@ import { FlashList } from '@shopify/flash-list';
 import {
   TextInput as NativeTextInput,
   Platform,
-  Pressable,
   StyleSheet,
+  // Each symbol tile is one plain text element: a fling builds hundreds a second.
+  // eslint-disable-next-line @typescript-eslint/no-restricted-imports
   Text,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import MaterialIcons from '../../Components/MaterialIcons';
 import { TextInput } from '../../Components/paper';
 
 import { startInterstitialForCopy } from '../../AdsManager/AdmobInterstitial';
 import { AppText } from '../../Components/AppText';
+import { IconButton } from '../../Components/IconButton';
 import { LoadingAnimation } from '../../Components/LoadingAnimation';
 import { showToast } from '../../Components/Toast';
 import { Constant } from '../../Constant';
+import { recordKey } from '../../content/collections';
 import { useContentStream } from '../../content/ContentStream';
 import { tryDecodeField } from '../../content/EncodedText';
 import {
@@ -32,12 +34,14 @@ import {
   useTextValue,
   type TextEditingController,
 } from '../../controllers/TextEditingController';
+import type { MaterialIconName } from '../../icons';
 import { copyThenToast } from '../../Services/copy';
 import type { _MyHomepageState } from './HomeState';
 import { symbolFontSize } from './symbolFontSize';
 
 export const COMPOSER_COPY_TOAST = 'Copy to ClipBoard!';
 export const EMPTY_TOAST = 'Empty';
+const SYMBOL_KEY = recordKey('symbols');
 
 function SymbolTabBody({ state, focused }: { state: _MyHomepageState; focused: boolean }) {
   const controller = state.composerController;
@@ -139,15 +143,22 @@ function ComposerButton({
   label,
   onPress,
 }: {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: MaterialIconName;
   label: string;
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
-      <MaterialIcons name={icon} size={24} color="#fff" style={styles.buttonIcon} />
+    <IconButton
+      icon={icon}
+      label={label}
+      onPress={onPress}
+      size={24}
+      color="#fff"
+      style={styles.button}
+      glyphStyle={styles.buttonIcon}
+    >
       <AppText style={styles.buttonLabel}>{label}</AppText>
-    </Pressable>
+    </IconButton>
   );
 }
 
@@ -225,7 +236,7 @@ export const SymbolCell = memo(function SymbolCell({
   onInsert: (s: string) => void;
 }) {
   // A record that cannot be read shows an empty tile that inserts nothing.
-  const symbol = tryDecodeField(list[index], 'items');
+  const symbol = tryDecodeField(list[index], SYMBOL_KEY);
   const fontSize = symbol === null ? SYMBOL_FONT_SIZE : symbolFontSize(symbol, symbolRoom(side));
   // One text element per tile: a fling builds hundreds of them a second.
   return (
@@ -237,7 +248,7 @@ export const SymbolCell = memo(function SymbolCell({
         symbol === null
           ? undefined
           : () => {
-              const now = tryDecodeField(list[index], 'items');
+              const now = tryDecodeField(list[index], SYMBOL_KEY);
               if (now !== null) onInsert(now);
             }
       }
