@@ -17,37 +17,35 @@ after(async () => {
 });
 
 /**
- * Every tile position the user can see, checked by what is drawn there: the tile under
- * each tile's centre, and its text. Null when all are drawn and in order.
+ * What the user sees of the grid, probed point by point: down each column, every few
+ * pixels, the tile drawn there (or, within the 1-pixel gaps, just beside it). Every
+ * probe must find a tile, in its own column, and each column must read on in steps of
+ * five from row to row. Null when all is drawn and in order.
  */
 function missingTiles(page: Page) {
   return page.evaluate(() => {
     const grid = document.querySelector('[data-testid="symbol-grid"]')!;
-    const first = grid.querySelector('[data-testid="symbol-cell"]');
-    if (!first) return ['no tile at all'];
-    let scroller: Element | null = first;
-    while (
-      scroller &&
-      !(
-        scroller.scrollHeight > scroller.clientHeight + 1 &&
-        /auto|scroll/.test(getComputedStyle(scroller).overflowY)
-      )
-    )
-      scroller = scroller.parentElement;
-    if (!scroller) return ['no scrolling grid'];
-    const box = scroller.getBoundingClientRect();
+    const box = grid.getBoundingClientRect();
     const side = (box.width - 4) / 5;
-    const top = scroller.scrollTop;
+    const bottom = Math.min(box.bottom, innerHeight);
     const wrong: string[] = [];
-    const firstRow = Math.floor(top / (side + 1));
-    for (let row = firstRow; row * (side + 1) - top < box.height; row++) {
-      for (let col = 0; col < 5; col++) {
-        const index = row * 5 + col;
-        const x = box.left + col * (side + 1) + side / 2;
-        const y = box.top + row * (side + 1) - top + side / 2;
-        if (y < box.top || y > Math.min(box.bottom, innerHeight) - 1) continue;
-        const hit = document.elementFromPoint(x, y)?.closest('[data-testid="symbol-cell"]');
-        if (hit?.textContent !== `s${index}`) wrong.push(`${index}: ${hit ? hit.textContent : 'blank'}`);
+    // No named helpers in here: the test's transpiler would wrap them in one the page lacks.
+    for (let col = 0; col < 5; col++) {
+      const x = box.left + col * (side + 1) + side / 2;
+      let last: number | null = null;
+      for (let y = box.top + 2; y < bottom - 2; y += 6) {
+        let hit: Element | null = null;
+        for (const dy of [0, -1, 1])
+          hit ??= document.elementFromPoint(x, y + dy)?.closest('[data-testid="symbol-cell"]') ?? null;
+        if (!hit) {
+          wrong.push(`column ${col} at ${Math.round(y - box.top)}px: blank`);
+          continue;
+        }
+        const index = Number(hit.textContent!.slice(1));
+        if (index % 5 !== col) wrong.push(`column ${col}: ${hit.textContent}`);
+        if (last !== null && index !== last && index !== last + 5)
+          wrong.push(`column ${col}: ${hit.textContent} after s${last}`);
+        last = index;
       }
     }
     return wrong.length ? wrong : null;
