@@ -7,7 +7,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import type { TestContext } from 'node:test';
+import { after, before, type TestContext } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 
@@ -87,6 +87,36 @@ export async function startEnv(browserEnv?: Record<string, string>): Promise<Env
 }
 
 /** The faults a test asks the web adapters for, as the app itself types them. */
+/**
+ * The web server and browser that a file's tests share: started before its first test,
+ * closed after its last. Read its fields from inside a test or hook.
+ */
+export function fileEnv(): Env {
+  let started: Env | undefined;
+  before(async () => {
+    started = await startEnv();
+  });
+  after(async () => {
+    await started?.close();
+  });
+  const get = (): Env => {
+    if (!started) throw new Error("The file's browser is not started yet: use it inside a test");
+    return started;
+  };
+  return {
+    get browser() {
+      return get().browser;
+    },
+    get server() {
+      return get().server;
+    },
+    get origin() {
+      return get().origin;
+    },
+    close: () => get().close(),
+  };
+}
+
 export type Switches = TestSwitches;
 
 export interface AppPage {
