@@ -90,6 +90,8 @@ export interface PageOptions {
   clock?: boolean;
   /** Records window.open and navigator.share calls. */
   recordOutside?: boolean;
+  /** A touch screen: the page gets touch events (see touch.ts) and touch-action applies. */
+  touch?: boolean;
 }
 
 export async function openApp(
@@ -99,7 +101,7 @@ export async function openApp(
   const context = await env.browser.newContext({
     viewport: opts.viewport ?? { width: 360, height: 740 },
     deviceScaleFactor: 1,
-    hasTouch: false,
+    hasTouch: opts.touch ?? false,
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.origin });
   const page = await context.newPage();

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { closeAllDialogs } from './Components/dialogs';
 import { GestureRoot } from './Components/GestureRoot';
 import { ToastOverlay } from './Components/Toast';
+import { TouchShield } from './Components/TouchShield';
 import { Constant } from './Constant';
 import { loadIconFonts, loadTextFont } from './fonts';
 import { linking, navigationRef, slideUpRoute, type RootStackParamList } from './navigation';
@@ -122,6 +123,7 @@ export function MyApp() {
           </NavigationContainer>
           <ToastOverlay />
           <AdOverlay />
+          <TouchShield />
         </View>
         <StatusBar style="light" />
       </SafeAreaProvider>

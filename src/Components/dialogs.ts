@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { raiseShield } from './touchShield';
+
 export interface DialogHandle {
   close(): void;
 }
@@ -19,6 +21,9 @@ function set(next: DialogEntry[]) {
 }
 
 export function closeDialog(id: number): void {
+  if (!dialogs.some((d) => d.id === id)) return;
+  // The tap that closed it may be followed by another; it must not reach the screen.
+  raiseShield();
   set(dialogs.filter((d) => d.id !== id));
 }
 

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { raiseShield } from '../Components/touchShield';
 import { nextScripted, testSwitches } from './testSwitches';
 import type {
   AdError,
@@ -51,6 +52,8 @@ class SimulatedAd implements InterstitialAd {
   }
 
   close(): void {
+    // A second tap on the close button must not land on the screen the ad uncovers.
+    raiseShield();
     setShown(shown.filter((a) => a !== this));
     this.fullScreenContentCallback?.onAdDismissedFullScreenContent(this);
   }

@@ -15,6 +15,7 @@ import { TextInput } from 'react-native-paper';
 
 import { startInterstitialForCopy } from '../../AdsManager/AdmobInterstitial';
 import { AppText } from '../../Components/AppText';
+import { keepFieldFocus } from '../../Components/keepFieldFocus';
 import { LoadingAnimation } from '../../Components/LoadingAnimation';
 import { showToast } from '../../Components/Toast';
 import { Constant } from '../../Constant';
@@ -26,6 +27,7 @@ import {
   type TextEditingController,
 } from '../../controllers/TextEditingController';
 import { copyThenToast } from '../../Services/copy';
+import { focusField, useCaretFromDocument } from './composerFieldPlatform';
 import type { _MyHomepageState } from './HomeState';
 
 export const COLUMNS = 5;
@@ -79,30 +81,11 @@ function ComposerField({ controller, focused }: { controller: TextEditingControl
       node.blur();
       return;
     }
-    const timer = setTimeout(() => {
-      if (Platform.OS === 'web') {
-        // The page may still be sliding in: a plain focus would scroll the pager to it.
-        (node as unknown as HTMLElement).focus({ preventScroll: true });
-      } else {
-        node.focus();
-      }
-    }, 0);
+    const timer = setTimeout(() => focusField(node), 0);
     return () => clearTimeout(timer);
   }, [focused]);
 
-  // In the browser the field reports a selected range, but not a caret moved by a click
-  // or a drag that ends outside the page; the document's selection events see both.
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const onSelectionChange = () => {
-      const node = field.current as unknown as HTMLInputElement | null;
-      if (!node || document.activeElement !== node) return;
-      if (node.selectionStart === null || node.selectionEnd === null) return;
-      controller.onSelectionChanged(node.selectionStart, node.selectionEnd);
-    };
-    document.addEventListener('selectionchange', onSelectionChange);
-    return () => document.removeEventListener('selectionchange', onSelectionChange);
-  }, [controller]);
+  useCaretFromDocument(field, controller);
 
   return (
     <TextInput
@@ -215,6 +198,7 @@ export const SymbolCell = memo(function SymbolCell({
   // One text element per tile: a fling builds hundreds of them a second.
   return (
     <Text
+      {...keepFieldFocus}
       accessibilityRole="button"
       accessibilityLabel={symbol ?? 'Unreadable symbol'}
       accessibilityState={{ disabled: symbol === null }}

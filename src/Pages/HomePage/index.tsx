@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -18,6 +18,7 @@ import { links } from '../../settings';
 import { BioTab } from './BioTab';
 import { _MyHomepageState } from './HomeState';
 import { SymbolTab } from './SymbolTab';
+import { useEdgeSwipe } from './useEdgeSwipe';
 
 export const WEBSITE_QUERY = '?m=1';
 
@@ -29,6 +30,8 @@ export function MyHomepage() {
   const [state] = useState(() => new _MyHomepageState(rebuild));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const screen = useRef<View>(null);
+  useEdgeSwipe(screen, !drawerOpen, openDrawer);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
@@ -82,7 +85,7 @@ export function MyHomepage() {
         </View>
       )}
     >
-      <View style={styles.screen} testID="home-screen">
+      <View ref={screen} style={styles.screen} testID="home-screen">
         <TabView
           navigationState={{ index: controller.index, routes }}
           renderScene={renderScene}
@@ -134,35 +137,10 @@ export function MyHomepage() {
             </LinearGradient>
           )}
         />
-        {Platform.OS === 'web' && !drawerOpen ? <EdgeSwipe onOpen={openDrawer} /> : null}
       </View>
     </Drawer>
   );
 }
-
-/**
- * The drawer's own edge swipe exists only in its native build; in the browser a press
- * that starts at the left edge and moves right opens it. It listens on the window so
- * that whatever lies at the edge still gets its taps.
- */
-function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
-  useEffect(() => {
-    const down = (e: PointerEvent) => {
-      if (e.clientX > EDGE_WIDTH) return;
-      const startX = e.clientX;
-      const up = (ev: PointerEvent) => {
-        window.removeEventListener('pointerup', up);
-        if (ev.clientX - startX > 40) onOpen();
-      };
-      window.addEventListener('pointerup', up);
-    };
-    window.addEventListener('pointerdown', down);
-    return () => window.removeEventListener('pointerdown', down);
-  }, [onOpen]);
-  return null;
-}
-
-const EDGE_WIDTH = 16;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
