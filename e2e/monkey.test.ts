@@ -71,7 +71,9 @@ interface Snapshot {
 // helper the page lacks. Marks each target with data-monkey so a step can find it again.
 const SNAPSHOT = `(() => {
   const W = window.innerWidth, H = window.innerHeight;
-  const names = { 'splash-screen': 'splash', 'start-screen': 'start', 'home-screen': 'home', 'edit-screen': 'edit' };
+  const names = {
+    'splash-screen': 'splash', 'start-screen': 'start', 'home-screen': 'home', 'edit-screen': 'edit', 'search-screen': 'search',
+  };
   const inView = (el) => {
     const r = el.getBoundingClientRect();
     const w = Math.min(r.right, W) - Math.max(r.left, 0);
@@ -171,10 +173,11 @@ const RECORD = `
   }).observe(document, { childList: true, subtree: true });
   document.addEventListener('click', (e) => {
     const el = e.target instanceof Element ? e.target : null;
-    if (!el || !el.closest('[data-testid="symbol-tab"]')) return;
+    // A tile in the search results goes into the composer of the home screen beneath.
+    if (!el || !el.closest('[data-testid="symbol-tab"], [data-testid="search-screen"]')) return;
     const cell = el.closest('[data-testid="symbol-cell"]');
     if (cell) window.__taps.push({ kind: 'cell', label: cell.getAttribute('aria-label') });
-    else if (el.closest('[role="button"][aria-label="Clear"]')) window.__taps.push({ kind: 'clear' });
+    else if (el.closest('[data-testid="symbol-tab"] [role="button"][aria-label="Clear"]')) window.__taps.push({ kind: 'clear' });
   }, true);
 `;
 
@@ -303,7 +306,8 @@ class Monkey {
   private async copy(t: Target, s: Snapshot): Promise<void> {
     let expected: string;
     let toast: string | null;
-    if (t.screen === 'home' && t.card !== null) {
+    if (t.card !== null) {
+      // A bio card, on its tab or among the search results.
       expected = t.card;
       toast = 'Copy to ClipBoard';
     } else if (t.screen === 'home') {

@@ -1,11 +1,12 @@
-import { Fragment, useSyncExternalStore } from 'react';
+import { Fragment } from 'react';
 import { Portal } from 'react-native-paper';
 
-import { closeDialog, currentDialogs, subscribeDialogs } from './dialogs';
+import { useStore } from '../state/store';
+import { closeDialog, openDialogs } from './dialogs';
 
 /** Draws the open dialogs in the material controls' portal. */
 export function DialogHost() {
-  const list = useSyncExternalStore(subscribeDialogs, currentDialogs, currentDialogs);
+  const list = useStore(openDialogs);
   return (
     <Portal>
       {list.map((d) => (

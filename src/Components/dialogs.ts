@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { Store } from '../state/store';
 import { raiseShield } from './touchShield';
 
 export interface DialogHandle {
@@ -11,39 +12,25 @@ export interface DialogEntry {
   render: (handle: DialogHandle) => ReactNode;
 }
 
-let dialogs: DialogEntry[] = [];
+/** The open dialogs, the latest on top. */
+export const openDialogs = new Store<readonly DialogEntry[]>([]);
 let nextId = 1;
-const watchers = new Set<() => void>();
-
-function set(next: DialogEntry[]) {
-  dialogs = next;
-  for (const w of [...watchers]) w();
-}
 
 export function closeDialog(id: number): void {
-  if (!dialogs.some((d) => d.id === id)) return;
+  if (!openDialogs.get().some((d) => d.id === id)) return;
   // The tap that closed it may be followed by another; it must not reach the screen.
   raiseShield();
-  set(dialogs.filter((d) => d.id !== id));
+  openDialogs.set(openDialogs.get().filter((d) => d.id !== id));
 }
 
 /** Shows a dialog over the current route; it stays until its handle closes it. */
 export function showDialog(render: (handle: DialogHandle) => ReactNode): DialogHandle {
   const id = nextId++;
-  set([...dialogs, { id, render }]);
+  openDialogs.set([...openDialogs.get(), { id, render }]);
   return { close: () => closeDialog(id) };
 }
 
 /** A dialog belongs to the route it was opened over; leaving that route closes it. */
 export function closeAllDialogs(): void {
-  if (dialogs.length) set([]);
-}
-
-export function subscribeDialogs(cb: () => void): () => void {
-  watchers.add(cb);
-  return () => watchers.delete(cb);
-}
-
-export function currentDialogs(): readonly DialogEntry[] {
-  return dialogs;
+  if (openDialogs.get().length) openDialogs.set([]);
 }

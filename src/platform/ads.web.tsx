@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { raiseShield } from '../Components/touchShield';
+import { Store, useStore } from '../state/store';
 import { nextScripted, testSwitches } from './testSwitches';
 import type {
   AdError,
@@ -21,12 +21,8 @@ function adError(code: string, message: string): AdError {
   return { code, message, toString: () => `AdError(code: ${code}, message: ${message})` };
 }
 
-let shown: SimulatedAd[] = [];
-const watchers = new Set<() => void>();
-function setShown(next: SimulatedAd[]) {
-  shown = next;
-  for (const w of [...watchers]) w();
-}
+const shown = new Store<readonly SimulatedAd[]>([]);
+const hide = (ad: SimulatedAd) => shown.set(shown.get().filter((a) => a !== ad));
 
 let nextId = 1;
 
@@ -45,7 +41,7 @@ class SimulatedAd implements InterstitialAd {
       } else if (nextScripted('adShows') === 'fail') {
         cb?.onAdFailedToShowFullScreenContent(this, adError('1', 'Simulated show failure.'));
       } else {
-        setShown([...shown, this]);
+        shown.set([...shown.get(), this]);
         cb?.onAdShowedFullScreenContent(this);
       }
     }, 0);
@@ -54,13 +50,13 @@ class SimulatedAd implements InterstitialAd {
   close(): void {
     // A second tap on the close button must not land on the screen the ad uncovers.
     raiseShield();
-    setShown(shown.filter((a) => a !== this));
+    hide(this);
     this.fullScreenContentCallback?.onAdDismissedFullScreenContent(this);
   }
 
   dispose(): void {
     this.disposed = true;
-    if (shown.includes(this)) setShown(shown.filter((a) => a !== this));
+    if (shown.get().includes(this)) hide(this);
   }
 
   toString(): string {
@@ -88,14 +84,7 @@ export const adsSdk: AdsSdk = {
 
 /** The simulated ads on screen, drawn above every route, dialog and toast. */
 export function AdOverlay() {
-  const ads = useSyncExternalStore(
-    (cb) => {
-      watchers.add(cb);
-      return () => watchers.delete(cb);
-    },
-    () => shown,
-    () => shown,
-  );
+  const ads = useStore(shown);
   const top = ads[ads.length - 1];
   if (!top) return null;
   return (

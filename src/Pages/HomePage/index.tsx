@@ -1,21 +1,27 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useNavigation, usePreventRemove, useRoute } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { AppText } from '../../Components/AppText';
-import { currentDialogs, subscribeDialogs } from '../../Components/dialogs';
+import { openDialogs } from '../../Components/dialogs';
 import { FaIcon } from '../../Components/FaIcon';
 import { MyDrawer } from '../../Components/MyDrawer';
 import { TabBoundary } from '../../Components/TabBoundary';
 import { Constant } from '../../Constant';
+import type { RootStackParamList } from '../../navigation';
+import { SearchIndex } from '../../search/SearchIndex';
+import { whenIdle } from '../../search/whenIdle';
 import { launchExternal } from '../../Services/launchurl';
 import { links } from '../../settings';
+import { useStore } from '../../state/store';
 import { BioTab } from './BioTab';
+import { registerHome } from './homeRegistry';
 import { _MyHomepageState } from './HomeState';
 import { SymbolTab } from './SymbolTab';
 import { useEdgeSwipe } from './useEdgeSwipe';
@@ -37,14 +43,33 @@ export function MyHomepage() {
 
   // Back closes an open drawer before it leaves the screen; a dialog over the drawer
   // handles Back itself.
-  const dialogOpen = useSyncExternalStore(subscribeDialogs, () => currentDialogs().length > 0);
+  const dialogOpen = useStore(openDialogs, (list) => list.length > 0);
   usePreventRemove(drawerOpen && !dialogOpen, () => setDrawerOpen(false));
 
-  // Initialised once, before the first paint of the pages.
-  useState(() => state.initState());
-  useEffect(() => () => state.dispose(), [state]);
+  // Initialised before the first paint of the pages: the frame without a controller is
+  // replaced before anything is shown.
+  useLayoutEffect(() => {
+    state.initState();
+    rebuild();
+    return () => state.dispose();
+  }, [state]);
 
-  const controller = state._controller!;
+  // The search reads the same collections; its index is built once the home screen has
+  // painted and the app is idle, and the search screen finds this state by route key.
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const routeKey = useRoute().key;
+  const [search] = useState(() => new SearchIndex(state));
+  useEffect(() => {
+    const unregister = registerHome(routeKey, { state, search });
+    const cancel = whenIdle(() => void search.start());
+    return () => {
+      cancel();
+      unregister();
+    };
+  }, [routeKey, state, search]);
+
+  const controller = state._controller;
+  if (!controller) return null;
   const routes: TabRoute[] = state.tabs.map((title, i) => ({ key: String(i), title }));
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
@@ -111,6 +136,14 @@ export function MyHomepage() {
                 <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
                   Glimmerly
                 </AppText>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Search"
+                  onPress={() => navigation.push('Search', { home: routeKey })}
+                  style={styles.action}
+                >
+                  <MaterialIcons name="search" size={24} color="#fff" />
+                </Pressable>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Website"
