@@ -24,11 +24,12 @@ import { BioTab } from './BioTab';
 import { registerHome } from './homeRegistry';
 import { _MyHomepageState } from './HomeState';
 import { SymbolTab } from './SymbolTab';
+import { TABS, type TabName } from './tabs';
 import { useEdgeSwipe } from './useEdgeSwipe';
 
 export const WEBSITE_QUERY = '?m=1';
 
-type TabRoute = { key: string; title: string };
+type TabRoute = { key: string; title: TabName };
 
 /** The main screen: gradient app bar with the tab strip, the three pages, the drawer. */
 export function MyHomepage() {
@@ -72,28 +73,19 @@ export function MyHomepage() {
   if (!controller) return null;
   const routes: TabRoute[] = state.tabs.map((title, i) => ({ key: String(i), title }));
 
-  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
-    switch (route.key) {
-      case '0':
-        return (
-          <TabBoundary name="FB Bio">
-            <BioTab kind="fb" stream={state.fbBioStream} />
-          </TabBoundary>
-        );
-      case '1':
-        return (
-          <TabBoundary name="Symbol">
-            <SymbolTab state={state} focused={controller.index === 1} />
-          </TabBoundary>
-        );
-      default:
-        return (
-          <TabBoundary name="Insta Bio">
-            <BioTab kind="insta" stream={state.instaBioStream} />
-          </TabBoundary>
-        );
+  const page = (index: number) => {
+    switch (TABS[index].collection) {
+      case 'fb':
+        return <BioTab kind="fb" stream={state.fbBioStream} />;
+      case 'symbols':
+        return <SymbolTab state={state} focused={controller.index === index} />;
+      case 'insta':
+        return <BioTab kind="insta" stream={state.instaBioStream} />;
     }
   };
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
+    <TabBoundary name={route.title}>{page(Number(route.key))}</TabBoundary>
+  );
 
   return (
     <Drawer
