@@ -62,8 +62,8 @@ async function tapTab(page: Page, name: Tab) {
   await finger(page).tap(p.x, p.y);
 }
 
-test('swipes move one tab each, both ways, as often as wanted, mixed with header taps', async () => {
-  const app = await openHome(env, { fixtures, touch: true });
+test('swipes move one tab each, both ways, as often as wanted, mixed with header taps', async (t) => {
+  const app = await openHome(t, env, { fixtures, touch: true });
   const { page } = app;
   // Each step, the tab it reaches; null: it changes nothing (the first page has nothing
   // before it, the last nothing after).
@@ -120,8 +120,8 @@ describe('no swipe moves the browser history', () => {
     await settle(page);
   }
 
-  test('on each tab, with a forward entry, on Start and on Edit', async () => {
-    const app = await openHome(env, { fixtures, touch: true });
+  test('on each tab, with a forward entry, on Start and on Edit', async (t) => {
+    const app = await openHome(t, env, { fixtures, touch: true });
     const { page } = app;
     // A forward entry: to an edit screen and back.
     await page.getByRole('button', { name: 'Edit' }).first().click();
@@ -175,8 +175,8 @@ describe('no swipe moves the browser history', () => {
   });
 });
 
-test('a touch swipe from the left edge opens the drawer; a scroll from the edge leaves nothing armed', async () => {
-  const app = await openHome(env, { fixtures, touch: true });
+test('a touch swipe from the left edge opens the drawer; a scroll from the edge leaves nothing armed', async (t) => {
+  const app = await openHome(t, env, { fixtures, touch: true });
   const { page } = app;
   await page.addInitScript(`
     window.__pointerListeners = 0;
@@ -265,8 +265,8 @@ describe('a tap that closes a layer never reaches what lay beneath', () => {
     }, p);
 
   for (const gap of [80, 250]) {
-    test(`"Close ad" tapped twice, ${gap} ms apart: the website action under it stays untouched`, async () => {
-      const app = await openHome(env, { fixtures, touch: true });
+    test(`"Close ad" tapped twice, ${gap} ms apart: the website action under it stays untouched`, async (t) => {
+      const app = await openHome(t, env, { fixtures, touch: true });
       const { page } = app;
       const f = finger(page);
       const copy = await center(page.getByRole('button', { name: 'Copy' }).first());
@@ -293,8 +293,8 @@ describe('a tap that closes a layer never reaches what lay beneath', () => {
     });
   }
 
-  test("the dialogs' close buttons: a quick second tap stays on the closed dialog", async () => {
-    const app = await openHome(env, {
+  test("the dialogs' close buttons: a quick second tap stays on the closed dialog", async (t) => {
+    const app = await openHome(t, env, {
       fixtures,
       touch: true,
       switches: { adLoads: ['fail', 'fail', 'fail'] },
@@ -368,8 +368,8 @@ describe('a tap that closes a layer never reaches what lay beneath', () => {
 
 describe('a symbol tile leaves the field its focus', () => {
   for (const how of ['touch', 'mouse'] as const) {
-    test(`typed "I", tapped ★ (${how}), typed " love it"`, async () => {
-      const app = await openHome(env, { fixtures, touch: true });
+    test(`typed "I", tapped ★ (${how}), typed " love it"`, async (t) => {
+      const app = await openHome(t, env, { fixtures, touch: true });
       const { page } = app;
       await page.getByRole('tab', { name: 'Symbol' }).click();
       await settle(page);
