@@ -1,4 +1,4 @@
-// Types of settings.js, for the app's own reading of its defaults (src/settings.ts).
+// Types of what the TypeScript scripts and tests read from settings.js.
 type Env = Record<string, string | undefined>;
 
 export interface Links {

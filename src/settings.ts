@@ -1,14 +1,13 @@
 import Constants from 'expo-constants';
 
-import * as buildSettings from '../settings';
+import defaults from '../settings.defaults.json';
 
-// Build-time settings: settings.js at the project root holds each default and the
-// variable that replaces it; the build's values arrive through the app config.
-type Links = buildSettings.Links;
-type AdSettings = Omit<buildSettings.AdSettings, 'androidAppId'>;
+// Build-time settings: settings.js at the project root names the variable that replaces
+// each default of settings.defaults.json; the build's values arrive through the app config.
+type Links = typeof defaults.links;
+type AdSettings = Omit<typeof defaults.ads, 'androidAppId'>;
 
 const extra = (Constants.expoConfig?.extra ?? {}) as { links?: Partial<Links>; ads?: Partial<AdSettings> };
-const defaults = { links: buildSettings.links({}), ads: buildSettings.ads({}) };
 
 export const links: Links = { ...defaults.links, ...extra.links };
 
