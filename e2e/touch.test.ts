@@ -28,6 +28,11 @@ const fixtures = {
 const TABS = ['FB Bio', 'Symbol', 'Insta Bio'] as const;
 type Tab = (typeof TABS)[number];
 
+/** Stops the page's clock a moment ahead (it runs on meanwhile), so only runFor moves it. */
+async function holdClock(page: Page) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+}
+
 /** The pages slide for 200 ms; the clock runs them to rest. */
 const settle = (page: Page) => page.clock.runFor(400);
 
@@ -276,7 +281,7 @@ describe('a tap that closes a layer never reaches what lay beneath', () => {
       await ad.waitFor();
       const close = await center(page.getByRole('button', { name: 'Close ad' }));
       // The page's time stands still between the taps but for the gap.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+      await holdClock(page);
       await f.tap(close.x, close.y);
       await page.clock.runFor(gap);
       await f.tap(close.x, close.y);
@@ -339,7 +344,7 @@ describe('a tap that closes a layer never reaches what lay beneath', () => {
       const p = await center(closeButton);
       const shots = await outside(page);
       await page.evaluate(() => (window as unknown as { __clicks: string[] }).__clicks.splice(0));
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+      await holdClock(page);
       await f.tap(p.x, p.y);
       await page.clock.runFor(150);
       await f.tap(p.x, p.y);
