@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlashList } from '@shopify/flash-list';
 import {
-  FlatList,
   TextInput as NativeTextInput,
   Platform,
   StyleSheet,
@@ -9,9 +9,8 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
-  type ListRenderItem,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { TextInput } from '../../Components/paper';
 
 import { startInterstitialForCopy } from '../../AdsManager/AdmobInterstitial';
 import { AppText } from '../../Components/AppText';
@@ -41,8 +40,6 @@ import { useSymbolFontSettled } from '../../symbolFont';
 import type { _MyHomepageState } from './HomeState';
 import { symbolFontSize } from './symbolFontSize';
 
-// Rows, not cells: about one screenful, so showing the tab stays light.
-const INITIAL_ROWS = 7;
 export const COMPOSER_COPY_TOAST = 'Copy to ClipBoard!';
 export const EMPTY_TOAST = 'Empty';
 const SYMBOL_KEY = recordKey('symbols');
@@ -174,14 +171,14 @@ const SymbolGrid = memo(function SymbolGrid({ state }: { state: _MyHomepageState
   const side = cellSide(width);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const insert = useCallback((s: string) => state.insert(s), [state]);
-
-  const renderItem = useCallback<ListRenderItem<unknown>>(
-    ({ index }) => <SymbolCell list={list!} index={index} side={side} onInsert={insert} />,
-    [list, side, insert],
+  // The list recycles whole rows: five tiles a row, so a fling moves a fifth as many items.
+  const rows = useMemo(
+    () => (list ? Array.from({ length: Math.ceil(list.length / COLUMNS) }, (_, i) => i) : []),
+    [list],
   );
-  const getItemLayout = useMemo(
-    () => (_: unknown, index: number) => ({ length: side + 1, offset: (side + 1) * index, index }),
-    [side],
+  const renderItem = useCallback(
+    ({ item }: { item: number }) => <SymbolRow list={list!} row={item} side={side} onInsert={insert} />,
+    [list, side, insert],
   );
 
   return (
@@ -189,19 +186,12 @@ const SymbolGrid = memo(function SymbolGrid({ state }: { state: _MyHomepageState
       {list === undefined || !fontSettled ? (
         <LoadingAnimation />
       ) : width > 0 ? (
-        <FlatList
-          key={`grid-${COLUMNS}`}
-          data={list}
-          numColumns={COLUMNS}
+        <FlashList
+          data={rows}
           renderItem={renderItem}
           keyExtractor={keyOf}
-          getItemLayout={getItemLayout}
-          columnWrapperStyle={styles.row}
-          initialNumToRender={INITIAL_ROWS}
-          maxToRenderPerBatch={4}
-          // Three screens' worth of rows: enough ahead for a fling, few enough cells.
-          windowSize={3}
-          removeClippedSubviews
+          // Rows built ahead of a fling on either side; about 21 rows (105 tiles) mounted.
+          drawDistance={GRID_DRAW_DISTANCE}
           keyboardShouldPersistTaps="always"
           testID="symbol-grid"
         />
@@ -210,9 +200,31 @@ const SymbolGrid = memo(function SymbolGrid({ state }: { state: _MyHomepageState
   );
 });
 
-function keyOf(_item: unknown, index: number): string {
-  return String(index);
+const GRID_DRAW_DISTANCE = 500;
+
+function keyOf(row: number): string {
+  return String(row);
 }
+
+/** One row of the grid: up to five tiles with 1-pixel gaps, and a 1-pixel gap below. */
+const SymbolRow = memo(function SymbolRow({
+  list,
+  row,
+  side,
+  onInsert,
+}: {
+  list: readonly unknown[];
+  row: number;
+  side: number;
+  onInsert: (s: string) => void;
+}) {
+  const first = row * COLUMNS;
+  const count = Math.min(COLUMNS, list.length - first);
+  const cells = [];
+  for (let i = 0; i < count; i++)
+    cells.push(<SymbolCell key={i} list={list} index={first + i} side={side} onInsert={onInsert} />);
+  return <View style={[styles.row, { height: side + 1 }]}>{cells}</View>;
+});
 
 /** Holds only its position and the list; decodes its symbol when shown and when tapped. */
 export const SymbolCell = memo(function SymbolCell({
@@ -272,7 +284,7 @@ const styles = StyleSheet.create({
   buttonIcon: { margin: 4 },
   buttonLabel: { color: '#fff', fontSize: 20 },
   grid: { flex: 1 },
-  row: { gap: 1, marginBottom: 1 },
+  row: { flexDirection: 'row', gap: 1, paddingBottom: 1 },
   cell: {
     backgroundColor: Constant.grey100,
     fontFamily: CONTENT_FONT_FAMILY,
