@@ -25,6 +25,8 @@ export const MATERIAL_ICONS = [
   'reply',
   'star-border',
   'lock-outline',
+  'favorite',
+  'favorite-border',
 ] as const;
 
 /** Every Font Awesome glyph the screens use, by face. */

@@ -9,5 +9,7 @@ export class Constant {
   static readonly grey350 = '#D6D6D6';
   static readonly grey500 = '#9E9E9E';
   static readonly grey600 = '#757575';
+  // Material red 700: an error text that reads on white (5.6:1).
+  static readonly errorRed = '#D32F2F';
   static readonly fontFamily = 'RocknRollOne';
 }

@@ -248,12 +248,21 @@ describe('Material icons', () => {
     'reply',
     'star-border',
     'lock-outline',
+    'favorite',
+    'favorite-border',
   ];
   // Names given to MaterialIcons directly or to the small wrappers around it.
   const used = new Set(
     sources
       .filter(({ text }) => text.includes('@expo/vector-icons/MaterialIcons'))
-      .flatMap(({ text }) => [...text.matchAll(/\b(?:name|icon)="([a-z0-9-]+)"/g)].map((m) => m[1])),
+      .flatMap(({ text }) => [
+        ...[...text.matchAll(/\b(?:name|icon)="([a-z0-9-]+)"/g)].map((m) => m[1]),
+        // A toggle's two icons: name={on ? 'a' : 'b'}.
+        ...[...text.matchAll(/\bname=\{\w+ \? '([a-z0-9-]+)' : '([a-z0-9-]+)'\}/g)].flatMap((m) => [
+          m[1],
+          m[2],
+        ]),
+      ]),
   );
   const glyphMap = MaterialIcons.glyphMap as Record<string, number>;
 

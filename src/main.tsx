@@ -73,6 +73,7 @@ const loadLaterScreens = () =>
   });
 const LazyHome = lazy(() => loadLaterScreens().then((m) => ({ default: m.HomeScreen })));
 const LazyEdit = lazy(() => loadLaterScreens().then((m) => ({ default: m.EditScreen })));
+const LazySaved = lazy(() => loadLaterScreens().then((m) => ({ default: m.SavedScreen })));
 
 function HomeRoute(props: StackScreenProps<RootStackParamList, 'Home'>) {
   if (laterScreens) return <laterScreens.HomeScreen {...props} />;
@@ -88,6 +89,15 @@ function EditRoute(props: StackScreenProps<RootStackParamList, 'Edit'>) {
   return (
     <Suspense fallback={<View style={styles.pending} />}>
       <LazyEdit {...props} />
+    </Suspense>
+  );
+}
+
+function SavedRoute(props: StackScreenProps<RootStackParamList, 'Saved'>) {
+  if (laterScreens) return <laterScreens.SavedScreen {...props} />;
+  return (
+    <Suspense fallback={<View style={styles.pending} />}>
+      <LazySaved {...props} />
     </Suspense>
   );
 }
@@ -118,6 +128,7 @@ export function MyApp() {
               <Stack.Screen name="Start" component={StartPage} />
               <Stack.Screen name="Home" component={HomeRoute} />
               <Stack.Screen name="Edit" component={EditRoute} />
+              <Stack.Screen name="Saved" component={SavedRoute} />
             </Stack.Navigator>
           </NavigationContainer>
           <ToastOverlay />

@@ -9,6 +9,7 @@ export type RootStackParamList = {
   Start: undefined;
   Home: undefined;
   Edit: { encodedBio: EncodedText; title: string };
+  Saved: undefined;
 };
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -44,6 +45,7 @@ const PATHS: Record<keyof RootStackParamList, string> = {
   Start: 'start',
   Home: 'home',
   Edit: 'edit',
+  Saved: 'saved',
 };
 
 /**

@@ -5,8 +5,10 @@ import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../Components/AppText';
+import { LengthMeter } from '../Components/LengthMeter';
 import { noFocusRing } from '../Components/focusRing';
 import { Constant } from '../Constant';
+import { bioMeter, networkOfTitle } from '../content/lengthMeter';
 import { useTextValue } from '../controllers/TextEditingController';
 import type { RootStackParamList } from '../navigation';
 import { _MyEditPageState } from './EditState';
@@ -15,8 +17,9 @@ type Props = StackScreenProps<RootStackParamList, 'Edit'>;
 
 export function MyEditPage({ route, navigation }: Props) {
   const { encodedBio, title } = route.params;
-  const [state] = useState(() => new _MyEditPageState(encodedBio));
+  const [state] = useState(() => new _MyEditPageState(encodedBio, networkOfTitle(title)));
   const value = useTextValue(state.bioController);
+  const meter = bioMeter(value.text, state.network);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [focused, setFocused] = useState(false);
@@ -72,6 +75,9 @@ export function MyEditPage({ route, navigation }: Props) {
             accessibilityLabel="Bio text"
             testID="edit-field"
           />
+        </View>
+        <View style={styles.meter}>
+          <LengthMeter label={meter.label} over={meter.over > 0} testID="edit-meter" />
         </View>
         <View style={styles.actions}>
           <EditIcon name="content-copy" label="Copy" onPress={() => state.copy()} />
@@ -133,7 +139,8 @@ const styles = StyleSheet.create({
   },
   mirror: { opacity: 0 },
   input: { ...StyleSheet.absoluteFill, margin: 0 },
-  actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
+  meter: { marginHorizontal: 12, marginTop: 4 },
+  actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
   icon: {
     margin: 4,
     width: 48,

@@ -4,6 +4,8 @@
 import { withPaper } from '../Components/PaperScreen';
 import { MyEditPage } from './EditPage';
 import { MyHomepage } from './HomePage';
+import { MySavedPage } from './SavedPage';
 
 export const HomeScreen = withPaper(MyHomepage);
 export const EditScreen = withPaper(MyEditPage);
+export const SavedScreen = withPaper(MySavedPage);

@@ -7,13 +7,16 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import { startInterstitialForCopy } from '../../AdsManager/AdmobInterstitial';
 import { AppText } from '../../Components/AppText';
 import { LoadingAnimation } from '../../Components/LoadingAnimation';
+import { toggleState } from '../../Components/pressedState';
 import { openBioPreview, openProfilePreview } from '../../Components/PreviewDialogs';
 import { Constant } from '../../Constant';
 import { useContentStream, type ContentStream } from '../../content/ContentStream';
 import { decodeText, tryDecodeField } from '../../content/EncodedText';
 import type { RootStackParamList } from '../../navigation';
 import { copyThenToast } from '../../Services/copy';
+import { toggleSaved } from '../../Services/saved';
 import { shareText } from '../../Services/share';
+import { useIsSaved } from '../../state/useSaved';
 
 export type BioKind = 'fb' | 'insta';
 
@@ -75,17 +78,22 @@ function CardIcon({
   label,
   onPress,
   disabled,
+  pressed,
 }: {
   name: keyof typeof MaterialIcons.glyphMap;
   label: string;
   onPress: () => void;
   disabled?: boolean;
+  /** Given for a toggle button: whether it is on. */
+  pressed?: boolean;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      {...(pressed === undefined
+        ? { accessibilityState: { disabled: !!disabled } }
+        : toggleState(pressed, !!disabled))}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
@@ -114,6 +122,7 @@ export const BioCard = memo(function BioCard({
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const text = tryDecodeField(list[index], 'bio');
   const broken = text === null;
+  const saved = useIsSaved(kind, text);
 
   const onCopy = () => {
     startInterstitialForCopy();
@@ -125,6 +134,10 @@ export const BioCard = memo(function BioCard({
     else openProfilePreview(bio);
   };
   const onShare = () => shareText(decodeText(storedBio(list, index)));
+  const onSave = () => {
+    const bio = decodeText(storedBio(list, index));
+    if (bio !== '') toggleSaved(kind, bio);
+  };
   const onEdit = () => {
     const encodedBio = storedBio(list, index);
     if (typeof encodedBio !== 'string') return;
@@ -139,6 +152,13 @@ export const BioCard = memo(function BioCard({
         <CardIcon name="remove-red-eye" label="Preview" onPress={onPreview} disabled={broken} />
         <CardIcon name="share" label="Share" onPress={onShare} disabled={broken} />
         <CardIcon name="edit" label="Edit" onPress={onEdit} disabled={broken} />
+        <CardIcon
+          name={saved ? 'favorite' : 'favorite-border'}
+          label="Save"
+          onPress={onSave}
+          disabled={broken}
+          pressed={saved}
+        />
       </View>
     </View>
   );

@@ -15,17 +15,23 @@ import { TextInput } from 'react-native-paper';
 
 import { startInterstitialForCopy } from '../../AdsManager/AdmobInterstitial';
 import { AppText } from '../../Components/AppText';
+import { LengthMeter } from '../../Components/LengthMeter';
 import { LoadingAnimation } from '../../Components/LoadingAnimation';
+import { longPressProps, unlessLongPressed } from '../../Components/longPress';
 import { showToast } from '../../Components/Toast';
 import { Constant } from '../../Constant';
 import { useContentStream } from '../../content/ContentStream';
 import { tryDecodeField } from '../../content/EncodedText';
+import { composerMeter } from '../../content/lengthMeter';
 import {
   selectionOfChange,
   useTextValue,
   type TextEditingController,
 } from '../../controllers/TextEditingController';
 import { copyThenToast } from '../../Services/copy';
+import { toggleSaved } from '../../Services/saved';
+import { rememberInserted } from '../../state/composer';
+import { RecentSymbols } from './RecentSymbols';
 import type { _MyHomepageState } from './HomeState';
 
 export const COLUMNS = 5;
@@ -55,10 +61,12 @@ function SymbolTabBody({ state, focused }: { state: _MyHomepageState; focused: b
   return (
     <View style={styles.tab} testID="symbol-tab">
       <ComposerField controller={controller} focused={focused} />
+      <ComposerMeter controller={controller} />
       <View style={styles.buttons}>
         <ComposerButton icon="content-copy" label="Copy" onPress={onCopy} />
         <ComposerButton icon="clear" label="Clear" onPress={() => controller.clear()} />
       </View>
+      <RecentSymbols state={state} />
       <SymbolGrid state={state} />
     </View>
   );
@@ -134,6 +142,17 @@ function ComposerField({ controller, focused }: { controller: TextEditingControl
   );
 }
 
+/** The composed text's length against both networks' bio limits. */
+function ComposerMeter({ controller }: { controller: TextEditingController }) {
+  const { text } = useTextValue(controller);
+  const meter = composerMeter(text);
+  return (
+    <View style={styles.meter}>
+      <LengthMeter label={meter.label} over={!meter.fits.fb} testID="composer-meter" />
+    </View>
+  );
+}
+
 function ComposerButton({
   icon,
   label,
@@ -156,7 +175,13 @@ const SymbolGrid = memo(function SymbolGrid({ state }: { state: _MyHomepageState
   const [width, setWidth] = useState(0);
   const side = cellSide(width);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  const insert = useCallback((s: string) => state.insert(s), [state]);
+  const insert = useCallback(
+    (s: string) => {
+      state.insert(s);
+      rememberInserted(s);
+    },
+    [state],
+  );
 
   const renderItem = useCallback<ListRenderItem<unknown>>(
     ({ index }) => <SymbolCell list={list!} index={index} side={side} onInsert={insert} />,
@@ -221,11 +246,17 @@ export const SymbolCell = memo(function SymbolCell({
       onPress={
         symbol === null
           ? undefined
-          : () => {
+          : unlessLongPressed(() => {
               const now = tryDecodeField(list[index], 'items');
               if (now !== null) onInsert(now);
-            }
+            })
       }
+      {...(symbol === null
+        ? null
+        : longPressProps(() => {
+            const now = tryDecodeField(list[index], 'items');
+            if (now !== null) toggleSaved('symbol', now);
+          }))}
       style={[styles.cell, { width: side, height: side, lineHeight: side, fontSize }]}
       numberOfLines={1}
       adjustsFontSizeToFit
@@ -269,7 +300,9 @@ function symbolFontSize(symbol: string, room: number): number {
 
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: '#fff', paddingTop: 20 },
-  field: { marginHorizontal: 18, marginBottom: 18, backgroundColor: '#fff' },
+  // The meter sits in the 18 below the field.
+  field: { marginHorizontal: 18, marginBottom: 2, backgroundColor: '#fff' },
+  meter: { marginHorizontal: 18, height: 16 },
   fieldText: { fontSize: 20, fontWeight: '500', fontFamily: Constant.fontFamily },
   buttons: { flexDirection: 'row', justifyContent: 'space-around' },
   button: {

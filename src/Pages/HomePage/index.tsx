@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { usePreventRemove } from '@react-navigation/native';
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -14,7 +15,10 @@ import { MyDrawer } from '../../Components/MyDrawer';
 import { TabBoundary } from '../../Components/TabBoundary';
 import { Constant } from '../../Constant';
 import { launchExternal } from '../../Services/launchurl';
+import type { RootStackParamList } from '../../navigation';
 import { links } from '../../settings';
+import { registerComposer } from '../../state/composer';
+import { savedStore } from '../../state/saved';
 import { useStore } from '../../state/store';
 import { BioTab } from './BioTab';
 import { _MyHomepageState } from './HomeState';
@@ -26,6 +30,7 @@ type TabRoute = { key: string; title: string };
 
 /** The main screen: gradient app bar with the tab strip, the three pages, the drawer. */
 export function MyHomepage() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new _MyHomepageState(rebuild));
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -44,6 +49,12 @@ export function MyHomepage() {
     state.initState();
     rebuild();
     return () => state.dispose();
+  }, [state]);
+
+  // Screens pushed over this one insert their symbols into its composer.
+  useEffect(() => {
+    void savedStore.load();
+    return registerComposer((s) => state.insert(s));
   }, [state]);
 
   const controller = state._controller;
@@ -114,6 +125,14 @@ export function MyHomepage() {
                 <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
                   Glimmerly
                 </AppText>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Saved"
+                  onPress={() => navigation.push('Saved')}
+                  style={styles.action}
+                >
+                  <MaterialIcons name="favorite" size={24} color="#fff" />
+                </Pressable>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Website"
