@@ -30,6 +30,7 @@ const contentFiles = [
   './assets/json/fbbio.json',
   './assets/json/instabio.json',
   './assets/json/newsymbol.json',
+  './assets/json/symbolnames.json',
 ];
 
 module.exports = { links, ads, contentFiles, TEST_ANDROID_APP_ID, TEST_INTERSTITIAL_ID };

@@ -14,6 +14,7 @@ import {
   nearDuplicateKey,
   SYMBOL_MAX,
 } from '../src/content/textRules';
+import { loadNameSources, NAMES_OUTPUT, renderNames, type NameSources } from './symbol-names';
 
 export interface Entry {
   text: string;
@@ -154,7 +155,7 @@ export interface BuildResult {
   counts: Map<string, number>;
 }
 
-export function build(contentDir: string, enforceMinimum = true): BuildResult {
+export function build(contentDir: string, enforceMinimum = true, names?: NameSources): BuildResult {
   const problems: Problem[] = [];
   const outputs = new Map<string, string>();
   const counts = new Map<string, number>();
@@ -178,6 +179,16 @@ export function build(contentDir: string, enforceMinimum = true): BuildResult {
       problems.push({ file, line: 0, rule: `only ${entries.length} entries, at least ${c.min} wanted` });
     outputs.set(c.output, render(entries, c.key));
     counts.set(c.output, entries.length);
+    if (c.kind === 'symbol' && names) {
+      const named = renderNames(
+        entries.map((e) => e.text),
+        names,
+      );
+      for (const i of named.unnamed)
+        problems.push({ file, line: entries[i].line, rule: 'no Unicode or emoji name' });
+      outputs.set(NAMES_OUTPUT, named.text);
+      counts.set(NAMES_OUTPUT, entries.length);
+    }
   }
   return { problems, outputs, counts };
 }
@@ -206,14 +217,14 @@ export function writeOutputs(outputs: Map<string, string>, outDir: string): stri
   });
 }
 
-function main() {
+async function main() {
   const args = process.argv.slice(2);
   const root = join(__dirname, '..');
   const dirArg = args.indexOf('--dir');
   const contentDir = dirArg >= 0 ? args[dirArg + 1] : join(root, 'content');
   const outDir = dirArg >= 0 ? args[dirArg + 1] : join(root, 'assets', 'json');
   const checkOnly = args.includes('--check');
-  const { problems, outputs, counts } = build(contentDir, dirArg < 0);
+  const { problems, outputs, counts } = build(contentDir, dirArg < 0, await loadNameSources());
   if (problems.length) {
     for (const p of problems) console.error(`${p.file}:${p.line}: ${p.rule}`);
     console.error(`${problems.length} problem(s); nothing written.`);
@@ -232,4 +243,4 @@ function main() {
   }
 }
 
-if (require.main === module) main();
+if (require.main === module) void main();
