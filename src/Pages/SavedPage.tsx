@@ -135,7 +135,8 @@ const styles = StyleSheet.create({
   title: { color: '#fff', fontSize: 20, flex: 1, marginLeft: 16 },
   body: { flex: 1 },
   content: { paddingBottom: 24 },
-  empty: { margin: 24, fontSize: 16, lineHeight: 24, color: Constant.grey600, textAlign: 'center' },
+  // Grey 800: grey 600 does not read on the grey background.
+  empty: { margin: 24, fontSize: 16, lineHeight: 24, color: '#424242', textAlign: 'center' },
   section: { marginTop: 16, marginHorizontal: 16, marginBottom: 4, fontSize: 16, color: '#000' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 1, backgroundColor: '#fff' },
   tile: {

@@ -24,6 +24,8 @@ import type * as GestureRootContract from '../Components/GestureRoot.d';
 import * as gestureRoot from '../Components/GestureRoot';
 import type * as LoadingAnimationContract from '../Components/LoadingAnimation.d';
 import * as loadingAnimation from '../Components/LoadingAnimation';
+import type * as LongPressContract from '../Components/longPress.d';
+import * as longPress from '../Components/longPress';
 
 export const contracts: readonly unknown[] = [
   ads satisfies typeof AdsContract,
@@ -37,4 +39,5 @@ export const contracts: readonly unknown[] = [
   fonts satisfies typeof FontsContract,
   gestureRoot satisfies typeof GestureRootContract,
   loadingAnimation satisfies typeof LoadingAnimationContract,
+  longPress satisfies typeof LongPressContract,
 ];
