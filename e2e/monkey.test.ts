@@ -9,6 +9,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { bioMeter, networkOfTitle, tooLongToast } from '../src/content/lengthMeter';
 import { openApp, screenshot, startEnv, waitForLog, type AppPage, type Env } from './harness';
 
 const SEEDS = process.env.MONKEY_SEED ? [Number(process.env.MONKEY_SEED)] : [1, 7, 42, 2024, 31337];
@@ -40,7 +41,7 @@ interface Target {
   screen: Screen | null;
 }
 
-type Screen = 'splash' | 'start' | 'home' | 'edit';
+type Screen = 'splash' | 'start' | 'home' | 'edit' | 'saved';
 
 interface FieldState {
   value: string;
@@ -65,13 +66,17 @@ interface Snapshot {
   /** The composer field of the top home screen, wherever its page is. */
   composer: FieldState | null;
   edit: FieldState | null;
+  /** The app-bar title of the top edit screen: which network its bio is for. */
+  editTitle: string | null;
 }
 
 // Runs in the page, as text: the test's transpiler would wrap named functions in a
 // helper the page lacks. Marks each target with data-monkey so a step can find it again.
 const SNAPSHOT = `(() => {
   const W = window.innerWidth, H = window.innerHeight;
-  const names = { 'splash-screen': 'splash', 'start-screen': 'start', 'home-screen': 'home', 'edit-screen': 'edit' };
+  const names = {
+    'splash-screen': 'splash', 'start-screen': 'start', 'home-screen': 'home', 'edit-screen': 'edit', 'saved-screen': 'saved',
+  };
   const inView = (el) => {
     const r = el.getBoundingClientRect();
     const w = Math.min(r.right, W) - Math.max(r.left, 0);
@@ -107,7 +112,8 @@ const SNAPSHOT = `(() => {
     if (!hit || !(el === hit || el.contains(hit))) continue;
     const testid = el.getAttribute('data-testid');
     const role = el.getAttribute('role');
-    const kind = testid === 'symbol-cell' ? 'cell' : testid === 'bio-card' ? 'card'
+    const tile = testid === 'symbol-cell' || testid === 'recent-symbol' || testid === 'saved-symbol';
+    const kind = tile ? 'cell' : testid === 'bio-card' ? 'card'
       : el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' ? 'field' : role === 'tab' ? 'tab' : 'button';
     const card = el.closest('[data-testid="bio-card"]');
     const id = targets.length;
@@ -142,6 +148,7 @@ const SNAPSHOT = `(() => {
     targets,
     composer: field('input[aria-label="Your text"]', homes[homes.length - 1]),
     edit: field('textarea[aria-label="Bio text"]', edits[edits.length - 1]),
+    editTitle: edits.length ? edits[edits.length - 1].querySelector('[role="heading"]').textContent : null,
   };
 })()`;
 
@@ -171,8 +178,12 @@ const RECORD = `
   }).observe(document, { childList: true, subtree: true });
   document.addEventListener('click', (e) => {
     const el = e.target instanceof Element ? e.target : null;
-    if (!el || !el.closest('[data-testid="symbol-tab"]')) return;
-    const cell = el.closest('[data-testid="symbol-cell"]');
+    if (!el) return;
+    // The Saved screen's tiles insert into the composer beneath it.
+    const saved = el.closest('[data-testid="saved-symbol"]');
+    if (saved) window.__taps.push({ kind: 'cell', label: saved.getAttribute('aria-label') });
+    if (!el.closest('[data-testid="symbol-tab"]')) return;
+    const cell = el.closest('[data-testid="symbol-cell"], [data-testid="recent-symbol"]');
     if (cell) window.__taps.push({ kind: 'cell', label: cell.getAttribute('aria-label') });
     else if (el.closest('[role="button"][aria-label="Clear"]')) window.__taps.push({ kind: 'clear' });
   }, true);
@@ -303,7 +314,7 @@ class Monkey {
   private async copy(t: Target, s: Snapshot): Promise<void> {
     let expected: string;
     let toast: string | null;
-    if (t.screen === 'home' && t.card !== null) {
+    if ((t.screen === 'home' || t.screen === 'saved') && t.card !== null) {
       expected = t.card;
       toast = 'Copy to ClipBoard';
     } else if (t.screen === 'home') {
@@ -311,7 +322,13 @@ class Monkey {
       toast = expected === '' ? 'Empty' : 'Copy to ClipBoard!';
     } else {
       expected = s.edit?.value ?? '';
-      toast = expected === '' ? null : 'Copy to ClipBoard!';
+      const network = networkOfTitle(s.editTitle ?? '');
+      toast =
+        expected === ''
+          ? null
+          : bioMeter(expected, network).over
+            ? tooLongToast(network)
+            : 'Copy to ClipBoard!';
     }
     await this.page.evaluate(() => navigator.clipboard.writeText('monkey sentinel'));
     const before = await this.toastsSoFar();
@@ -329,7 +346,7 @@ class Monkey {
       }
     }
     assert.equal(shown, toast, `copy of ${JSON.stringify(expected.slice(0, 40))}: the toast`);
-    if (toast === 'Copy to ClipBoard' || toast === 'Copy to ClipBoard!')
+    if (toast !== null && toast !== 'Empty')
       assert.equal(await this.page.evaluate(() => navigator.clipboard.readText()), expected, 'the clipboard');
     this.count('copies checked');
   }
