@@ -25,6 +25,55 @@ function ads(env) {
   };
 }
 
+const SIGNING_VARS = [
+  'GLIMMERLY_UPLOAD_KEYSTORE',
+  'GLIMMERLY_UPLOAD_KEY_ALIAS',
+  'GLIMMERLY_UPLOAD_STORE_PASSWORD',
+  'GLIMMERLY_UPLOAD_KEY_PASSWORD',
+];
+
+/**
+ * What the Android release needs from its build: the store's version code (a whole
+ * number that must grow with every upload), the version name users see, and the upload
+ * key. Only the keystore's path and alias are handed on; the passwords stay in the
+ * environment, where Gradle reads them (plugins/withReleaseSigning.js).
+ */
+function release(env) {
+  const code = env.GLIMMERLY_VERSION_CODE ?? '1';
+  if (!/^[1-9][0-9]{0,9}$/.test(code) || Number(code) > 2100000000) {
+    throw new Error(`GLIMMERLY_VERSION_CODE must be a whole number from 1 to 2100000000, not "${code}"`);
+  }
+  const given = SIGNING_VARS.filter((name) => env[name]);
+  if (given.length > 0 && given.length < SIGNING_VARS.length) {
+    const missing = SIGNING_VARS.filter((name) => !env[name]);
+    throw new Error(
+      `Release signing needs all of ${SIGNING_VARS.join(', ')}; missing: ${missing.join(', ')}`,
+    );
+  }
+  return {
+    versionCode: Number(code),
+    versionName: env.GLIMMERLY_VERSION_NAME ?? '1.0.0',
+    signing:
+      given.length === 0
+        ? null
+        : {
+            storeFile: require('path').resolve(env.GLIMMERLY_UPLOAD_KEYSTORE),
+            keyAlias: env.GLIMMERLY_UPLOAD_KEY_ALIAS,
+            storePasswordVar: 'GLIMMERLY_UPLOAD_STORE_PASSWORD',
+            keyPasswordVar: 'GLIMMERLY_UPLOAD_KEY_PASSWORD',
+          },
+  };
+}
+
+// Permissions that the libraries' manifests ask for and the app never uses: prebuild
+// marks them removed, so the merged manifest of the release does not hold them.
+const blockedPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
 // Content files shipped as plain assets (read at run time, never bundled as modules).
 const contentFiles = [
   './assets/json/fbbio.json',
@@ -33,4 +82,26 @@ const contentFiles = [
   './assets/json/symbolnames.json',
 ];
 
-module.exports = { links, ads, contentFiles, TEST_ANDROID_APP_ID, TEST_INTERSTITIAL_ID };
+// Fonts the Android build embeds (expo-font's config plugin writes them to res/font and
+// registers each family with React Native's font manager), so none is loaded at run time.
+// The family names are the ones the screens use.
+const VECTOR_FONTS = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+const nativeFonts = [
+  { family: 'RocknRollOne', file: '@expo-google-fonts/rocknroll-one/400Regular/RocknRollOne_400Regular.ttf' },
+  { family: 'FontAwesomeSolid', file: `${VECTOR_FONTS}/FontAwesome5_Solid.ttf` },
+  { family: 'FontAwesomeRegular', file: `${VECTOR_FONTS}/FontAwesome5_Regular.ttf` },
+  { family: 'FontAwesomeBrands', file: `${VECTOR_FONTS}/FontAwesome5_Brands.ttf` },
+  // The family name @expo/vector-icons gives MaterialIcons.
+  { family: 'material', file: `${VECTOR_FONTS}/MaterialIcons.ttf` },
+];
+
+module.exports = {
+  links,
+  ads,
+  release,
+  blockedPermissions,
+  contentFiles,
+  nativeFonts,
+  TEST_ANDROID_APP_ID,
+  TEST_INTERSTITIAL_ID,
+};

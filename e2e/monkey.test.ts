@@ -41,7 +41,7 @@ interface Target {
   screen: Screen | null;
 }
 
-type Screen = 'splash' | 'start' | 'home' | 'edit' | 'saved';
+type Screen = 'splash' | 'start' | 'home' | 'edit' | 'search' | 'saved';
 
 interface FieldState {
   value: string;
@@ -75,7 +75,8 @@ interface Snapshot {
 const SNAPSHOT = `(() => {
   const W = window.innerWidth, H = window.innerHeight;
   const names = {
-    'splash-screen': 'splash', 'start-screen': 'start', 'home-screen': 'home', 'edit-screen': 'edit', 'saved-screen': 'saved',
+    'splash-screen': 'splash', 'start-screen': 'start', 'home-screen': 'home', 'edit-screen': 'edit',
+    'search-screen': 'search', 'saved-screen': 'saved',
   };
   const inView = (el) => {
     const r = el.getBoundingClientRect();
@@ -178,14 +179,12 @@ const RECORD = `
   }).observe(document, { childList: true, subtree: true });
   document.addEventListener('click', (e) => {
     const el = e.target instanceof Element ? e.target : null;
-    if (!el) return;
-    // The Saved screen's tiles insert into the composer beneath it.
-    const saved = el.closest('[data-testid="saved-symbol"]');
-    if (saved) window.__taps.push({ kind: 'cell', label: saved.getAttribute('aria-label') });
-    if (!el.closest('[data-testid="symbol-tab"]')) return;
-    const cell = el.closest('[data-testid="symbol-cell"], [data-testid="recent-symbol"]');
+    // A tile in the search results or on the Saved screen goes into the composer of the
+    // home screen beneath; the recent row is the composer's own.
+    if (!el || !el.closest('[data-testid="symbol-tab"], [data-testid="search-screen"], [data-testid="saved-screen"]')) return;
+    const cell = el.closest('[data-testid="symbol-cell"], [data-testid="recent-symbol"], [data-testid="saved-symbol"]');
     if (cell) window.__taps.push({ kind: 'cell', label: cell.getAttribute('aria-label') });
-    else if (el.closest('[role="button"][aria-label="Clear"]')) window.__taps.push({ kind: 'clear' });
+    else if (el.closest('[data-testid="symbol-tab"] [role="button"][aria-label="Clear"]')) window.__taps.push({ kind: 'clear' });
   }, true);
 `;
 
@@ -314,7 +313,8 @@ class Monkey {
   private async copy(t: Target, s: Snapshot): Promise<void> {
     let expected: string;
     let toast: string | null;
-    if ((t.screen === 'home' || t.screen === 'saved') && t.card !== null) {
+    if (t.card !== null) {
+      // A bio card, on its tab, among the search results or on the Saved screen.
       expected = t.card;
       toast = 'Copy to ClipBoard';
     } else if (t.screen === 'home') {

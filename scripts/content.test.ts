@@ -1,9 +1,11 @@
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { decodeText } from '../src/content/EncodedText';
-import { build, check, COLLECTIONS, parse, staleOutputs, writeOutputs } from './content';
+import { build, check, COLLECTIONS, glyphCheck, parse, staleOutputs, writeOutputs } from './content';
+import type { FontSet } from './glyphs';
 
 const ROOT = join(__dirname, '..');
 type Source = 'fbbio.txt' | 'instabio.txt' | 'symbols.txt';
@@ -251,4 +253,78 @@ describe('the real content folder', () => {
     rmSync(join(out, 'newsymbol.json'));
     expect(staleOutputs(outputs, out)).toEqual([fb, join(out, 'newsymbol.json')]);
   });
+});
+
+describe('what the phone can draw', () => {
+  // Fonts that hold every character but the box-drawing ones, each one em wide, so a
+  // tile (63.2 px of room on a 360-px phone) fits four at full size and five at 12.6 px.
+  const fonts: FontSet = {
+    fontFor: (cp, emoji) => (cp >= 0x2500 && cp <= 0x257f ? null : emoji ? 'emoji' : 'text'),
+    width: (text, px) => [...new Intl.Segmenter().segment(text)].length * px,
+  };
+  const [fb, insta, symbols] = COLLECTIONS;
+  const run = (c: (typeof COLLECTIONS)[number], text: string) =>
+    glyphCheck(parse(text, c.kind), c, 'f', fonts).map((p) => `${p.line}: ${p.rule}`);
+
+  test.each<[string, (typeof COLLECTIONS)[number], string, string[]]>([
+    [
+      'a symbol no font has',
+      symbols,
+      '★\n╔═╔═\n',
+      [
+        "2: character U+2554 ╔ is in no font of the app's or Android's",
+        "2: character U+2550 ═ is in no font of the app's or Android's",
+      ],
+    ],
+    [
+      'such a character inside a bio names its own line',
+      fb,
+      'ok\n\nFirst line\nsecond ║ line\n',
+      ["4: character U+2551 ║ is in no font of the app's or Android's"],
+    ],
+    [
+      'an emoji newer than Android 7.0 draws',
+      insta,
+      'Fine 🥞\nthen 🥰 here\n',
+      ['2: emoji 🥰 is from Emoji 11, newer than Android 7.0 draws (Emoji 3.0)'],
+    ],
+    [
+      'a ZWJ sequence newer than its parts',
+      fb,
+      'Chef mode 👩‍🍳 ON\n',
+      ['1: emoji 👩‍🍳 is from Emoji 4, newer than Android 7.0 draws (Emoji 3.0)'],
+    ],
+    // Without VS16 these are text symbols, drawn by the symbol fonts, not by emoji.
+    ['text-presentation symbols whose emoji forms are newer', symbols, '⚕\n♀\n♾\n', []],
+    [
+      'the same with VS16 asks for the emoji',
+      symbols,
+      '♾️\n',
+      ['1: emoji ♾️ is from Emoji 11, newer than Android 7.0 draws (Emoji 3.0)'],
+    ],
+    ['old emoji with modifiers, flags and keycaps', insta, 'Hi 👍🏽 🇮🇳 1️⃣ ❤️ 😀\n', []],
+    [
+      'a symbol too wide for its tile at the readable floor',
+      symbols,
+      '★★★★\n★★★★★\n',
+      ['2: too wide: it fits its tile only at 12.6 px, at least 14 px wanted'],
+    ],
+    ['a long bio is never measured', fb, `${'★'.repeat(60)}\n`, []],
+  ])('%s', (_name, c, text, expected) => {
+    expect(run(c, text)).toEqual(expected);
+  });
+
+  // The command itself, with Debian's Noto fonts and the app's font.
+  test('npm run content names the file and line of what the real fonts cannot draw', () => {
+    const dir = contentDir({ 'symbols.txt': '★\n⭑\n🟀\n▓▓\n' });
+    let stderr = '';
+    try {
+      execFileSync('npx', ['tsx', join(__dirname, 'content.ts'), '--dir', dir], { stdio: 'pipe' });
+    } catch (e) {
+      stderr = String((e as { stderr: Buffer }).stderr);
+    }
+    expect(stderr.split('\n').filter((l) => l.startsWith(dir))).toEqual([
+      `${join(dir, 'symbols.txt')}:4: character U+2593 ▓ is in no font of the app's or Android's`,
+    ]);
+  }, 60_000);
 });

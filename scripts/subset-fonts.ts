@@ -25,6 +25,8 @@ export const MATERIAL_ICONS = [
   'reply',
   'star-border',
   'lock-outline',
+  'privacy-tip',
+  'search',
   'favorite',
   'favorite-border',
 ] as const;

@@ -10,55 +10,20 @@ import { closeAllDialogs } from './Components/dialogs';
 import { GestureRoot } from './Components/GestureRoot';
 import { ToastOverlay } from './Components/Toast';
 import { Constant } from './Constant';
-import { loadIconFonts, loadTextFont } from './fonts';
+import { loadIconFonts } from './fonts';
 import { linking, navigationRef, slideUpRoute, type RootStackParamList } from './navigation';
 import { MySplashPage } from './Pages/SplashPage';
 import { StartPage } from './Pages/StarterPage';
-import { AdOverlay, adsSdk } from './platform/ads';
+import { AdOverlay } from './platform/ads';
 import { hideBootSplash } from './platform/bootSplash';
+import { startUp } from './startup';
 
 export const APP_TITLE = 'Glimmerly';
 
-// How long start-up waits for the ads SDK before showing the app anyway.
-export const ADS_INIT_TIMEOUT_MS = 5000;
+export { ADS_INIT_TIMEOUT_MS, initialiseAds } from './startup';
 
-/**
- * Waits for the ads SDK to finish initialising, so no screen exists and no ad is asked
- * for before it is ready. A failed initialisation, or one that has not finished within
- * ADS_INIT_TIMEOUT_MS, no longer holds the app back: the app goes on, and ads simply
- * fail to load later.
- */
-export function initialiseAds(timeoutMs = ADS_INIT_TIMEOUT_MS): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      console.warn(`Ads SDK did not finish initialising within ${timeoutMs} ms; starting without it.`);
-      resolve();
-    }, timeoutMs);
-    let pending: Promise<unknown>;
-    try {
-      pending = adsSdk.initialize();
-    } catch (e) {
-      pending = Promise.reject(e);
-    }
-    pending.then(
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        console.warn(`Ads SDK failed to initialise; starting without ads: ${String(e)}`);
-        resolve();
-      },
-    );
-  });
-}
-
-/** Start-up: ads first, then the text font, then the root. */
-export async function main(): Promise<void> {
-  await initialiseAds();
-  await loadTextFont().catch((e: unknown) => console.warn(`Font failed to load: ${String(e)}`));
-}
+/** Start-up: consent and ads first, with the text font beside them, then the root. */
+export const main = startUp;
 
 const LATER_SCREENS_DELAY_MS = 800;
 const BOOT_SPLASH_FALLBACK_MS = 1500;
@@ -73,6 +38,7 @@ const loadLaterScreens = () =>
   });
 const LazyHome = lazy(() => loadLaterScreens().then((m) => ({ default: m.HomeScreen })));
 const LazyEdit = lazy(() => loadLaterScreens().then((m) => ({ default: m.EditScreen })));
+const LazySearch = lazy(() => loadLaterScreens().then((m) => ({ default: m.SearchScreen })));
 const LazySaved = lazy(() => loadLaterScreens().then((m) => ({ default: m.SavedScreen })));
 
 function HomeRoute(props: StackScreenProps<RootStackParamList, 'Home'>) {
@@ -89,6 +55,15 @@ function EditRoute(props: StackScreenProps<RootStackParamList, 'Edit'>) {
   return (
     <Suspense fallback={<View style={styles.pending} />}>
       <LazyEdit {...props} />
+    </Suspense>
+  );
+}
+
+function SearchRoute(props: StackScreenProps<RootStackParamList, 'Search'>) {
+  if (laterScreens) return <laterScreens.SearchScreen {...props} />;
+  return (
+    <Suspense fallback={<View style={styles.pending} />}>
+      <LazySearch {...props} />
     </Suspense>
   );
 }
@@ -128,6 +103,7 @@ export function MyApp() {
               <Stack.Screen name="Start" component={StartPage} />
               <Stack.Screen name="Home" component={HomeRoute} />
               <Stack.Screen name="Edit" component={EditRoute} />
+              <Stack.Screen name="Search" component={SearchRoute} />
               <Stack.Screen name="Saved" component={SavedRoute} />
             </Stack.Navigator>
           </NavigationContainer>

@@ -9,7 +9,9 @@ export type RootStackParamList = {
   Start: undefined;
   Home: undefined;
   Edit: { encodedBio: EncodedText; title: string };
-  Saved: undefined;
+  /** `home`: the key of the home route each was opened from. */
+  Search: { home: string };
+  Saved: { home: string };
 };
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -45,6 +47,7 @@ const PATHS: Record<keyof RootStackParamList, string> = {
   Start: 'start',
   Home: 'home',
   Edit: 'edit',
+  Search: 'search',
   Saved: 'saved',
 };
 

@@ -6,6 +6,7 @@ import { IconButton, Modal, Surface } from 'react-native-paper';
 import { Constant } from '../Constant';
 import { AppText } from './AppText';
 import { showDialog } from './DialogHost';
+import { CONTENT_FONT_FAMILY } from '../contentFont';
 
 export const PREVIEW_TITLE = 'Bio Preview';
 const BOX_HEIGHT = 450;
@@ -125,7 +126,7 @@ const styles = StyleSheet.create({
   headerText: { margin: 8, fontSize: 16, color: DIALOG_TEXT },
   close: { margin: 0 },
   bold: { fontWeight: '700', marginLeft: 8, marginTop: 8, fontSize: 16, color: DIALOG_TEXT },
-  body: { fontWeight: '300', margin: 8, fontSize: 16, color: DIALOG_TEXT },
+  body: { fontWeight: '300', margin: 8, fontSize: 16, color: DIALOG_TEXT, fontFamily: CONTENT_FONT_FAMILY },
   profileRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   avatar: { width: 75, height: 75, borderRadius: 60, overflow: 'hidden' },
   counters: { flexDirection: 'row', justifyContent: 'space-around' },

@@ -9,6 +9,7 @@ import { LengthMeter } from '../Components/LengthMeter';
 import { noFocusRing } from '../Components/focusRing';
 import { Constant } from '../Constant';
 import { bioMeter, networkOfTitle } from '../content/lengthMeter';
+import { CONTENT_FONT_FAMILY } from '../contentFont';
 import { useTextValue } from '../controllers/TextEditingController';
 import type { RootStackParamList } from '../navigation';
 import { _MyEditPageState } from './EditState';
@@ -132,7 +133,7 @@ const styles = StyleSheet.create({
     color: '#000',
     fontSize: 16,
     lineHeight: 24,
-    fontFamily: Constant.fontFamily,
+    fontFamily: CONTENT_FONT_FAMILY,
     paddingHorizontal: 4,
     paddingVertical: 12,
     textAlignVertical: 'top',

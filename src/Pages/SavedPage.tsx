@@ -9,12 +9,13 @@ import { longPressProps, unlessLongPressed } from '../Components/longPress';
 import { showToast } from '../Components/Toast';
 import { Constant } from '../Constant';
 import { encodeText } from '../content/EncodedText';
+import { cellSide } from '../content/symbolTile';
+import { CONTENT_FONT_FAMILY } from '../contentFont';
 import type { RootStackParamList } from '../navigation';
 import { toggleSaved } from '../Services/saved';
-import { insertIntoComposer } from '../state/composer';
 import { useSavedState } from '../state/useSaved';
 import { BioCard, type BioKind } from './HomePage/BioTab';
-import { cellSide } from './HomePage/SymbolTab';
+import { findHome } from './HomePage/homeRegistry';
 
 export const SAVED_TITLE = 'Saved';
 export const EMPTY_SAVED =
@@ -24,7 +25,8 @@ export const INSERTED_TOAST = 'Added to your text';
 type Props = StackScreenProps<RootStackParamList, 'Saved'>;
 
 /** What the user kept: the two kinds of bio as full cards, then the symbols as tiles. */
-export function MySavedPage({ navigation }: Props) {
+export function MySavedPage({ route, navigation }: Props) {
+  const home = findHome(route.params.home);
   const { saved, loaded } = useSavedState();
   const insets = useSafeAreaInsets();
   const empty = saved.fb.length + saved.insta.length + saved.symbol.length === 0;
@@ -55,7 +57,14 @@ export function MySavedPage({ navigation }: Props) {
           <>
             <BioSection kind="fb" title="FB Bio" texts={saved.fb} />
             <BioSection kind="insta" title="Insta Bio" texts={saved.insta} />
-            <SymbolSection symbols={saved.symbol} />
+            <SymbolSection
+              symbols={saved.symbol}
+              onInsert={(symbol) => {
+                if (!home) return;
+                home.state.insert(symbol);
+                showToast(INSERTED_TOAST);
+              }}
+            />
           </>
         )}
       </ScrollView>
@@ -85,7 +94,13 @@ function BioSection({ kind, title, texts }: { kind: BioKind; title: string; text
   );
 }
 
-function SymbolSection({ symbols }: { symbols: readonly string[] }) {
+function SymbolSection({
+  symbols,
+  onInsert,
+}: {
+  symbols: readonly string[];
+  onInsert: (symbol: string) => void;
+}) {
   const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   if (symbols.length === 0) return null;
@@ -100,9 +115,7 @@ function SymbolSection({ symbols }: { symbols: readonly string[] }) {
                 key={symbol}
                 accessibilityRole="button"
                 accessibilityLabel={symbol}
-                onPress={unlessLongPressed(() => {
-                  if (insertIntoComposer(symbol)) showToast(INSERTED_TOAST);
-                })}
+                onPress={unlessLongPressed(() => onInsert(symbol))}
                 {...longPressProps(() => toggleSaved('symbol', symbol))}
                 style={[styles.tile, { width: side, height: side, lineHeight: side }]}
                 numberOfLines={1}
@@ -141,7 +154,7 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 1, backgroundColor: '#fff' },
   tile: {
     backgroundColor: Constant.grey100,
-    fontFamily: Constant.fontFamily,
+    fontFamily: CONTENT_FONT_FAMILY,
     fontWeight: '500',
     fontSize: 25,
     color: '#000',

@@ -8,6 +8,8 @@ import type * as AssetReaderContract from './assetReader.d';
 import * as assetReader from './assetReader';
 import type * as BootSplashContract from './bootSplash.d';
 import * as bootSplash from './bootSplash';
+import type * as ConsentContract from './consent.d';
+import * as consent from './consent';
 import type * as ClipboardContract from './clipboard.d';
 import * as clipboard from './clipboard';
 import type * as LauncherContract from './launcher.d';
@@ -32,6 +34,7 @@ export const contracts: readonly unknown[] = [
   assetReader satisfies typeof AssetReaderContract,
   bootSplash satisfies typeof BootSplashContract,
   clipboard satisfies typeof ClipboardContract,
+  consent satisfies typeof ConsentContract,
   launcher satisfies typeof LauncherContract,
   share satisfies typeof ShareContract,
   systemUI satisfies typeof SystemUIContract,

@@ -9,6 +9,8 @@ export interface TestSwitches {
   share?: 'missing' | 'throw';
   launcher?: 'no' | 'throw';
   preferences?: 'open-fails' | 'read-fails';
+  /** The splash's wait, for a benchmark that must not fake the clock to skip it. */
+  splashDelayMs?: number;
   /** Makes one tab fail while it draws, as a fault nobody foresaw would. */
   tabFault?: 'FB Bio' | 'Symbol' | 'Insta Bio';
 }

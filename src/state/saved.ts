@@ -177,3 +177,8 @@ export class SavedStore {
 
 /** The app's one store of saved items, in the device's preference store. */
 export const savedStore = new SavedStore(devicePreferences);
+
+/** Every symbol the user inserts, wherever from, goes to the front of the recent ones. */
+export function rememberInserted(symbol: string): void {
+  void savedStore.addRecent(symbol);
+}

@@ -10,6 +10,7 @@ import { LoadingAnimation } from '../../Components/LoadingAnimation';
 import { toggleState } from '../../Components/pressedState';
 import { openBioPreview, openProfilePreview } from '../../Components/PreviewDialogs';
 import { Constant } from '../../Constant';
+import { CONTENT_FONT_FAMILY } from '../../contentFont';
 import { useContentStream, type ContentStream } from '../../content/ContentStream';
 import { decodeText, tryDecodeField } from '../../content/EncodedText';
 import type { RootStackParamList } from '../../navigation';
@@ -176,7 +177,7 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  text: { margin: 18, color: '#000', fontSize: 16 },
+  text: { margin: 18, color: '#000', fontSize: 16, fontFamily: CONTENT_FONT_FAMILY },
   placeholder: { color: Constant.grey600, fontStyle: 'italic' },
   actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 18, marginBottom: 4 },
   iconButton: {

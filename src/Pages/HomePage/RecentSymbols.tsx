@@ -2,11 +2,11 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { Constant } from '../../Constant';
-import { rememberInserted } from '../../state/composer';
+import { cellSide } from '../../content/symbolTile';
+import { CONTENT_FONT_FAMILY } from '../../contentFont';
 import { useStore } from '../../state/store';
 import { savedStore } from '../../state/saved';
 import type { _MyHomepageState } from './HomeState';
-import { cellSide } from './SymbolTab';
 
 const ROW_HEIGHT = 52;
 
@@ -18,13 +18,7 @@ export function RecentSymbols({ state }: { state: _MyHomepageState }) {
   const recent = useStore(savedStore.state, (s) => s.recent);
   const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  const insert = useCallback(
-    (s: string) => {
-      state.insert(s);
-      rememberInserted(s);
-    },
-    [state],
-  );
+  const insert = useCallback((s: string) => state.insert(s), [state]);
   if (recent.length === 0) return null;
   const side = width > 0 ? cellSide(width) : 0;
   return (
@@ -65,7 +59,7 @@ const styles = StyleSheet.create({
     lineHeight: ROW_HEIGHT,
     marginRight: 1,
     backgroundColor: Constant.grey100,
-    fontFamily: Constant.fontFamily,
+    fontFamily: CONTENT_FONT_FAMILY,
     fontWeight: '500',
     fontSize: 22,
     color: '#000',

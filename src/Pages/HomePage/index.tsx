@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useNavigation, usePreventRemove, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -14,13 +14,15 @@ import { FaIcon } from '../../Components/FaIcon';
 import { MyDrawer } from '../../Components/MyDrawer';
 import { TabBoundary } from '../../Components/TabBoundary';
 import { Constant } from '../../Constant';
-import { launchExternal } from '../../Services/launchurl';
 import type { RootStackParamList } from '../../navigation';
+import { SearchIndex } from '../../search/SearchIndex';
+import { whenIdle } from '../../search/whenIdle';
+import { launchExternal } from '../../Services/launchurl';
 import { links } from '../../settings';
-import { registerComposer } from '../../state/composer';
-import { savedStore } from '../../state/saved';
+import { rememberInserted, savedStore } from '../../state/saved';
 import { useStore } from '../../state/store';
 import { BioTab } from './BioTab';
+import { registerHome } from './homeRegistry';
 import { _MyHomepageState } from './HomeState';
 import { SymbolTab } from './SymbolTab';
 
@@ -30,9 +32,8 @@ type TabRoute = { key: string; title: string };
 
 /** The main screen: gradient app bar with the tab strip, the three pages, the drawer. */
 export function MyHomepage() {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new _MyHomepageState(rebuild));
+  const [state] = useState(() => new _MyHomepageState(rebuild, rememberInserted));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const { width } = useWindowDimensions();
@@ -51,11 +52,24 @@ export function MyHomepage() {
     return () => state.dispose();
   }, [state]);
 
-  // Screens pushed over this one insert their symbols into its composer.
+  // The search reads the same collections; its index is built once the home screen has
+  // painted and the app is idle, and the search screen finds this state by route key.
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const routeKey = useRoute().key;
+  const [search] = useState(() => new SearchIndex(state));
+  useEffect(() => {
+    const unregister = registerHome(routeKey, { state, search });
+    const cancel = whenIdle(() => void search.start());
+    return () => {
+      cancel();
+      unregister();
+    };
+  }, [routeKey, state, search]);
+
+  // Saved items are read once the home screen is up, before anyone opens the Saved screen.
   useEffect(() => {
     void savedStore.load();
-    return registerComposer((s) => state.insert(s));
-  }, [state]);
+  }, []);
 
   const controller = state._controller;
   if (!controller) return null;
@@ -128,10 +142,18 @@ export function MyHomepage() {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Saved"
-                  onPress={() => navigation.push('Saved')}
+                  onPress={() => navigation.push('Saved', { home: routeKey })}
                   style={styles.action}
                 >
                   <MaterialIcons name="favorite" size={24} color="#fff" />
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Search"
+                  onPress={() => navigation.push('Search', { home: routeKey })}
+                  style={styles.action}
+                >
+                  <MaterialIcons name="search" size={24} color="#fff" />
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"
