@@ -2,26 +2,32 @@
 // and by the scripts. Each value can be replaced through the environment variable named
 // beside it.
 
-const TEST_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
-const TEST_INTERSTITIAL_ID = 'ca-app-pub-3940256099942544/1033173712';
+// The defaults themselves are in settings.defaults.json, which the app reads too (this
+// file is build-time code and stays out of the app's bundle). The ad ids there are
+// Google's published test ids.
+const DEFAULTS = require('./settings.defaults.json');
+
+const TEST_ANDROID_APP_ID = DEFAULTS.ads.androidAppId;
+const TEST_INTERSTITIAL_ID = DEFAULTS.ads.interstitialUnitId;
 
 function links(env) {
+  const d = DEFAULTS.links;
   return {
-    storeListing:
-      env.GLIMMERLY_STORE_URL ?? 'https://play.google.com/store/apps/details?id=app.glimmerly.bios',
-    privacyPolicy: env.GLIMMERLY_PRIVACY_URL ?? 'https://glimmerly.app/privacy',
-    videoChannel: env.GLIMMERLY_VIDEO_URL ?? 'https://www.youtube.com/@glimmerlyapp',
-    website: env.GLIMMERLY_WEBSITE_URL ?? 'https://glimmerly.app/',
-    websiteLabel: env.GLIMMERLY_WEBSITE_LABEL ?? 'www.glimmerly.app',
+    storeListing: env.GLIMMERLY_STORE_URL ?? d.storeListing,
+    privacyPolicy: env.GLIMMERLY_PRIVACY_URL ?? d.privacyPolicy,
+    videoChannel: env.GLIMMERLY_VIDEO_URL ?? d.videoChannel,
+    website: env.GLIMMERLY_WEBSITE_URL ?? d.website,
+    websiteLabel: env.GLIMMERLY_WEBSITE_LABEL ?? d.websiteLabel,
   };
 }
 
 function ads(env) {
+  const d = DEFAULTS.ads;
   return {
-    androidAppId: env.GLIMMERLY_ADMOB_APP_ID ?? TEST_ANDROID_APP_ID,
-    interstitialUnitId: env.GLIMMERLY_ADMOB_INTERSTITIAL_ID ?? TEST_INTERSTITIAL_ID,
-    contentUrl: env.GLIMMERLY_AD_CONTENT_URL ?? 'http://example.com/bar.html',
-    copiesPerInterstitial: Number(env.GLIMMERLY_COPIES_PER_AD ?? 1),
+    androidAppId: env.GLIMMERLY_ADMOB_APP_ID ?? d.androidAppId,
+    interstitialUnitId: env.GLIMMERLY_ADMOB_INTERSTITIAL_ID ?? d.interstitialUnitId,
+    contentUrl: env.GLIMMERLY_AD_CONTENT_URL ?? d.contentUrl,
+    copiesPerInterstitial: Number(env.GLIMMERLY_COPIES_PER_AD ?? d.copiesPerInterstitial),
   };
 }
 
@@ -75,12 +81,10 @@ const blockedPermissions = [
 ];
 
 // Content files shipped as plain assets (read at run time, never bundled as modules).
-const contentFiles = [
-  './assets/json/fbbio.json',
-  './assets/json/instabio.json',
-  './assets/json/newsymbol.json',
-  './assets/json/symbolnames.json',
-];
+const content = require('./src/content/collections.json');
+const contentFiles = [...Object.values(content.collections).map((c) => c.asset), content.symbolNames].map(
+  (file) => `./${content.assetDir}/${file}`,
+);
 
 // Fonts the Android build embeds (expo-font's config plugin writes them to res/font and
 // registers each family with React Native's font manager), so none is loaded at run time.

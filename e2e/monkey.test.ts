@@ -5,7 +5,7 @@
 // and the last steps, so the run can be repeated: MONKEY_SEED=<seed> runs that seed
 // alone, MONKEY_STEPS=<n> shortens it, MONKEY_TRACE=1 adds the field's caret to the steps.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { describe, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -544,9 +544,9 @@ function laterScreens(page: Page): { arrived(): Promise<void> } {
   };
 }
 
-async function run(seed: number): Promise<Monkey> {
+async function run(t: TestContext, seed: number): Promise<Monkey> {
   const env: Env = await startEnv();
-  const app = await openApp(env, { clock: true });
+  const app = await openApp(t, env, { clock: true });
   let monkey: Monkey | null = null;
   try {
     await app.page.addInitScript(RECORD);
@@ -578,7 +578,7 @@ async function run(seed: number): Promise<Monkey> {
 describe('the monkey', { concurrency: SEEDS.length }, () => {
   for (const seed of SEEDS) {
     test(`seed ${seed}: ${STEPS} random steps`, { timeout: 10 * 60_000 }, async (t) => {
-      const monkey = await run(seed);
+      const monkey = await run(t, seed);
       assert.equal(monkey.events, STEPS);
       const tally = [...monkey.tally].sort(([a], [b]) => a.localeCompare(b));
       t.diagnostic(`seed ${seed}: ${tally.map(([k, v]) => `${k} ${v}`).join(', ')}`);

@@ -15,6 +15,7 @@ import {
   walkToHome,
   type AppPage,
   type Env,
+  type Owner,
   type PageOptions,
 } from './harness';
 
@@ -120,13 +121,13 @@ async function reload(app: AppPage): Promise<void> {
   await walkToHome(env, app);
 }
 
-function open(opts: PageOptions = {}) {
-  return openHome(env, { fixtures: CONTENT, switches: NO_ADS, ...opts });
+function open(t: Owner, opts: PageOptions = {}) {
+  return openHome(t, env, { fixtures: CONTENT, switches: NO_ADS, ...opts });
 }
 
 describe('saving', () => {
-  test('the Save button toggles on each bio tab, says so, and its state is spoken', async () => {
-    const app = await open();
+  test('the Save button toggles on each bio tab, says so, and its state is spoken', async (t) => {
+    const app = await open(t);
     const { page } = app;
     for (const [tab, text] of [
       ['FB Bio', FB_BIOS[1]],
@@ -159,8 +160,8 @@ describe('saving', () => {
     await app.close();
   });
 
-  test('a long press on a symbol tile saves it, by touch and by mouse; on a saved one it removes it; a tap still inserts', async () => {
-    const app = await open();
+  test('a long press on a symbol tile saves it, by touch and by mouse; on a saved one it removes it; a tap still inserts', async (t) => {
+    const app = await open(t);
     const { page } = app;
     await showTab(page, 'Symbol');
     await tile(page, '★').waitFor();
@@ -191,8 +192,8 @@ describe('saving', () => {
 });
 
 describe('the Saved screen', () => {
-  test('lists what was saved, newest first, after a reload; its cards and tiles work; Back returns', async () => {
-    const app = await open({ recordOutside: true });
+  test('lists what was saved, newest first, after a reload; its cards and tiles work; Back returns', async (t) => {
+    const app = await open(t, { recordOutside: true });
     const { page } = app;
     // Saved in this order: FB 0, Insta 1, FB 2, symbols ✿ then 😀.
     let list = await showTab(page, 'FB Bio');
@@ -253,8 +254,8 @@ describe('the Saved screen', () => {
     await app.close();
   });
 
-  test('a saved bio the content no longer has stays saved and usable', async () => {
-    const app = await openApp(env, { fixtures: CONTENT, switches: NO_ADS, clock: true });
+  test('a saved bio the content no longer has stays saved and usable', async (t) => {
+    const app = await openApp(t, env, { fixtures: CONTENT, switches: NO_ADS, clock: true });
     await app.context.addInitScript(
       `localStorage.setItem(${JSON.stringify(SAVED_KEY)}, ${JSON.stringify(
         JSON.stringify({ v: 1, fb: ['A bio from an older release'], insta: [], symbol: [] }),
@@ -274,8 +275,8 @@ describe('the Saved screen', () => {
     await app.close();
   });
 
-  test('a corrupt stored value gives an empty Saved screen and a warning, no error; the next save repairs it', async () => {
-    const app = await openApp(env, { fixtures: CONTENT, switches: NO_ADS, clock: true });
+  test('a corrupt stored value gives an empty Saved screen and a warning, no error; the next save repairs it', async (t) => {
+    const app = await openApp(t, env, { fixtures: CONTENT, switches: NO_ADS, clock: true });
     await app.context.addInitScript(
       `if (!sessionStorage.getItem('seeded')) {
         sessionStorage.setItem('seeded', '1');
@@ -300,8 +301,8 @@ describe('the Saved screen', () => {
     await app.close();
   });
 
-  test('a preference store that will not open leaves Saved empty and the screens working', async () => {
-    const app = await openApp(env, {
+  test('a preference store that will not open leaves Saved empty and the screens working', async (t) => {
+    const app = await openApp(t, env, {
       fixtures: CONTENT,
       switches: { ...NO_ADS, preferences: 'open-fails' },
       clock: true,
@@ -325,8 +326,8 @@ describe('the Saved screen', () => {
 });
 
 describe('recent symbols', () => {
-  test('hidden while empty; fill most recent first without duplicates; insert on a tap; survive a reload', async () => {
-    const app = await open();
+  test('hidden while empty; fill most recent first without duplicates; insert on a tap; survive a reload', async (t) => {
+    const app = await open(t);
     const { page } = app;
     await showTab(page, 'Symbol');
     await tile(page, '★').waitFor();
@@ -358,9 +359,9 @@ describe('recent symbols', () => {
     await app.close();
   });
 
-  test('at most 40 kept, one row on screen, the rest reached by scrolling sideways', async () => {
+  test('at most 40 kept, one row on screen, the rest reached by scrolling sideways', async (t) => {
     const many = Array.from({ length: 45 }, (_, i) => String.fromCodePoint(0x2600 + i));
-    const app = await openHome(env, {
+    const app = await openHome(t, env, {
       fixtures: { ...CONTENT, [SYMBOLS]: symbols(...many) },
       switches: NO_ADS,
     });
@@ -397,8 +398,8 @@ describe('length meters', () => {
     ['line breaks', 'one\ntwo\n\nthree', 14],
   ] as const;
 
-  test('the edit screen counts in UTF-16 units against the bio network, live', async () => {
-    const app = await open({
+  test('the edit screen counts in UTF-16 units against the bio network, live', async (t) => {
+    const app = await open(t, {
       fixtures: {
         ...CONTENT,
         [FB]: bios(...cases.map((c) => c[1])),
@@ -428,8 +429,8 @@ describe('length meters', () => {
     ['FB Bio', 101, 'Facebook'],
     ['Insta Bio', 150, 'Instagram'],
   ] as const) {
-    test(`over the ${network} limit the meter turns red and says by how much; copy still copies and says it`, async () => {
-      const app = await open({ fixtures: { ...CONTENT, [FB]: bios('short'), [INSTA]: bios('short') } });
+    test(`over the ${network} limit the meter turns red and says by how much; copy still copies and says it`, async (t) => {
+      const app = await open(t, { fixtures: { ...CONTENT, [FB]: bios('short'), [INSTA]: bios('short') } });
       const { page } = app;
       const list = await showTab(page, tab);
       await card(list, 'short').getByRole('button', { name: 'Edit' }).click();
@@ -457,8 +458,8 @@ describe('length meters', () => {
     });
   }
 
-  test('the composer counts against both networks', async () => {
-    const app = await open();
+  test('the composer counts against both networks', async (t) => {
+    const app = await open(t);
     const { page } = app;
     await showTab(page, 'Symbol');
     const meter = page.getByTestId('composer-meter');

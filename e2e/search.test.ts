@@ -1,17 +1,23 @@
 // The search screen in the browser: reached from the home app bar, bios by their words,
 // symbols by their names, bad queries, and the way back to home.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, before, test, type TestContext } from 'node:test';
 
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
-import { bios, openHome, screenshot, startEnv, type AppPage, type Env, type PageOptions } from './harness';
-
-const FB = 'assets/json/fbbio.json';
-const INSTA = 'assets/json/instabio.json';
-const NAMES = 'assets/json/symbolnames.json';
-// Ads that never arrive during a test that is not about them.
-const NO_ADS = { adLoadDelayMs: 10 * 60_000 };
+import {
+  bios,
+  FB,
+  INSTA,
+  NAMES,
+  NO_ADS,
+  openHome,
+  screenshot,
+  startEnv,
+  type AppPage,
+  type Env,
+  type PageOptions,
+} from './harness';
 
 let env: Env;
 before(async () => {
@@ -34,8 +40,8 @@ interface SearchApp extends AppPage {
   cdp: CDPSession;
 }
 
-async function openSearchFromHome(opts: PageOptions = {}): Promise<SearchApp> {
-  const app = await openHome(env, { switches: NO_ADS, ...opts });
+async function openSearchFromHome(t: TestContext, opts: PageOptions = {}): Promise<SearchApp> {
+  const app = await openHome(t, env, { switches: NO_ADS, ...opts });
   const cdp = await app.page.context().newCDPSession(app.page);
   await openSearch(app.page, cdp);
   return Object.assign(app, { cdp });
@@ -93,8 +99,8 @@ async function scrollTo(page: Page, target: Locator): Promise<void> {
   assert.fail('never scrolled into view');
 }
 
-test('the screen: pink app bar, Back, a focused field, a hint until something is typed', async () => {
-  const app = await openSearchFromHome({ fixtures: CONTENT });
+test('the screen: pink app bar, Back, a focused field, a hint until something is typed', async (t) => {
+  const app = await openSearchFromHome(t, { fixtures: CONTENT });
   const { page } = app;
   const look = await page.evaluate(() => {
     const field = document.querySelector<HTMLInputElement>('input[aria-label="Search"]')!;
@@ -119,8 +125,8 @@ test('the screen: pink app bar, Back, a focused field, a hint until something is
   await app.close();
 });
 
-test('"star" and "heart" find their symbols by name; a tap adds one, the screen stays', async () => {
-  const app = await openSearchFromHome({ fixtures: CONTENT });
+test('"star" and "heart" find their symbols by name; a tap adds one, the screen stays', async (t) => {
+  const app = await openSearchFromHome(t, { fixtures: CONTENT });
   const { page, cdp } = app;
   await search(page, 'star');
   assert.deepEqual((await headings(page)).slice(0, 2), ['FB Bio (0)', 'Insta Bio (0)']);
@@ -139,8 +145,8 @@ test('"star" and "heart" find their symbols by name; a tap adds one, the screen 
   await app.close();
 });
 
-test('a word of a bio finds it in its section, case and accents aside; copy and edit work there', async () => {
-  const app = await openSearchFromHome({ fixtures: CONTENT, switches: { adLoadDelayMs: 50 } });
+test('a word of a bio finds it in its section, case and accents aside; copy and edit work there', async (t) => {
+  const app = await openSearchFromHome(t, { fixtures: CONTENT, switches: { adLoadDelayMs: 50 } });
   const { page, cdp } = app;
   for (const [query, fb, insta, text] of [
     ['music', 0, 1, INSTA_BIOS[1]],
@@ -180,8 +186,8 @@ test('a word of a bio finds it in its section, case and accents aside; copy and 
   await app.close();
 });
 
-test('odd queries get a calm answer and keep what was typed', async () => {
-  const app = await openSearchFromHome({ fixtures: CONTENT });
+test('odd queries get a calm answer and keep what was typed', async (t) => {
+  const app = await openSearchFromHome(t, { fixtures: CONTENT });
   const { page } = app;
   const long = 'a'.repeat(10_000);
   for (const [query, answer] of [
@@ -212,8 +218,8 @@ test('odd queries get a calm answer and keep what was typed', async () => {
   await app.close();
 });
 
-test('Back returns to home on its tab, and a symbol tapped in the results is in the composer at its caret', async () => {
-  const app = await openHome(env, { fixtures: CONTENT, switches: NO_ADS });
+test('Back returns to home on its tab, and a symbol tapped in the results is in the composer at its caret', async (t) => {
+  const app = await openHome(t, env, { fixtures: CONTENT, switches: NO_ADS });
   const { page } = app;
   const cdp = await page.context().newCDPSession(page);
   await touch(cdp, page.getByRole('tab', { name: 'Symbol' }));
@@ -243,9 +249,9 @@ test('Back returns to home on its tab, and a symbol tapped in the results is in 
   await app.close();
 });
 
-test('a names file that cannot be read: bios are still found, symbols not, one warning', async () => {
+test('a names file that cannot be read: bios are still found, symbols not, one warning', async (t) => {
   for (const broken of ['{"★": ["black st', '["black star"]']) {
-    const app = await openSearchFromHome({ fixtures: { ...CONTENT, [NAMES]: broken } });
+    const app = await openSearchFromHome(t, { fixtures: { ...CONTENT, [NAMES]: broken } });
     const { page } = app;
     await search(page, 'star');
     await message(page).getByText('Nothing found for “star”').waitFor();

@@ -20,12 +20,14 @@ keystores=$(git ls-files -- '*.jks' '*.keystore' '*.p12' '*.pfx' '*.pepk' || tru
 
 # A password given as a literal rather than read from the environment: Gradle's
 # store/keyPassword '...', a *_PASSWORD=value assignment, keytool's -storepass/-keypass.
+# 'android' is the published password of every debug keystore, not a secret.
 passwords=$(git grep -nIE \
   -e "(store|key)Password[[:space:]]*[=:(]?[[:space:]]*['\"][^'\"\$]+['\"]" \
   -e "(STORE|KEY|KEYSTORE)_PASS(WORD)?=[^\$[:space:]\"'<…]" \
   -e "-(storepass|keypass|srcstorepass|deststorepass)[[:space:]]+[^\$[:space:]\"'<…-]" \
   -e "-(storepass|keypass)[[:space:]]+[\"'][^\$\"']" \
-  -- ':!package-lock.json' ':!scripts/check-secrets.sh' || true)
+  -- ':!package-lock.json' ':!scripts/check-secrets.sh' |
+  grep -vE "(store|key)Password[[:space:]]+'android'" || true)
 [ -z "$passwords" ] || refuse "Signing passwords written out in the repository; give them through GLIMMERLY_UPLOAD_*_PASSWORD:" "$passwords"
 
 [ "$failed" = 0 ] || exit 1

@@ -12,4 +12,6 @@ export class Constant {
   // Material red 700: an error text that reads on white (5.6:1).
   static readonly errorRed = '#D32F2F';
   static readonly fontFamily = 'RocknRollOne';
+  /** The web's fallback for the content's symbols, after fontFamily. */
+  static readonly symbolFallbackFamily = 'GlimmerlySymbols';
 }

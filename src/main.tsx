@@ -103,7 +103,15 @@ export function MyApp() {
               <Stack.Screen name="Start" component={StartPage} />
               <Stack.Screen name="Home" component={HomeRoute} />
               <Stack.Screen name="Edit" component={EditRoute} />
-              <Stack.Screen name="Search" component={SearchRoute} />
+              {/* The search field takes the keyboard as the screen opens and gives it up
+                  itself when another screen covers it. The home screen stays attached
+                  beneath: detached, its pager would see its width drop to nothing and
+                  dismiss the keyboard. */}
+              <Stack.Screen
+                name="Search"
+                component={SearchRoute}
+                options={{ keyboardHandlingEnabled: false, detachPreviousScreen: false }}
+              />
               <Stack.Screen name="Saved" component={SavedRoute} />
             </Stack.Navigator>
           </NavigationContainer>

@@ -7,10 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../Components/AppText';
 import { LengthMeter } from '../Components/LengthMeter';
 import { noFocusRing } from '../Components/focusRing';
+import { IconButton } from '../Components/IconButton';
 import { Constant } from '../Constant';
 import { bioMeter, networkOfTitle } from '../content/lengthMeter';
 import { CONTENT_FONT_FAMILY } from '../contentFont';
 import { useTextValue } from '../controllers/TextEditingController';
+import type { MaterialIconName } from '../icons';
 import type { RootStackParamList } from '../navigation';
 import { _MyEditPageState } from './EditState';
 
@@ -81,35 +83,20 @@ export function MyEditPage({ route, navigation }: Props) {
           <LengthMeter label={meter.label} over={meter.over > 0} testID="edit-meter" />
         </View>
         <View style={styles.actions}>
-          <EditIcon name="content-copy" label="Copy" onPress={() => state.copy()} />
-          <EditIcon name="remove-red-eye" label="Preview" onPress={() => state.preview()} />
-          <EditIcon name="share" label="Share" onPress={() => state.share()} />
+          <EditIcon icon="content-copy" label="Copy" onPress={() => state.copy()} />
+          <EditIcon icon="remove-red-eye" label="Preview" onPress={() => state.preview()} />
+          <EditIcon icon="share" label="Share" onPress={() => state.share()} />
         </View>
       </ScrollView>
     </View>
   );
 }
 
-function EditIcon({
-  name,
-  label,
-  onPress,
-}: {
-  name: keyof typeof MaterialIcons.glyphMap;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
-    >
-      <MaterialIcons name={name} size={22} color={Constant.materialPink} />
-    </Pressable>
-  );
+function EditIcon(props: { icon: MaterialIconName; label: string; onPress: () => void }) {
+  return <IconButton {...props} size={22} color={Constant.materialPink} pressedColor={EDIT_PRESSED} />;
 }
+
+const EDIT_PRESSED = 'rgba(233,30,99,0.12)';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Constant.grey350 },
@@ -142,13 +129,4 @@ const styles = StyleSheet.create({
   input: { ...StyleSheet.absoluteFill, margin: 0 },
   meter: { marginHorizontal: 12, marginTop: 4 },
   actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
-  icon: {
-    margin: 4,
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: 'rgba(233,30,99,0.12)' },
 });

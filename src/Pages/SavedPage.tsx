@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../Components/AppText';
@@ -111,7 +111,7 @@ function SymbolSection({
       <View style={styles.tiles} onLayout={onLayout}>
         {width > 0
           ? symbols.map((symbol) => (
-              <Text
+              <AppText
                 key={symbol}
                 accessibilityRole="button"
                 accessibilityLabel={symbol}
@@ -124,7 +124,7 @@ function SymbolSection({
                 testID="saved-symbol"
               >
                 {symbol}
-              </Text>
+              </AppText>
             ))
           : null}
       </View>

@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../Components/AppText';
+import { focusField } from '../Components/focusField';
 import { noFocusRing } from '../Components/focusRing';
 import { showToast } from '../Components/Toast';
 import { Constant } from '../Constant';
@@ -72,13 +73,25 @@ export function MySearchPage({ route, navigation }: Props) {
   const insert = useCallback(
     (symbol: string) => {
       home?.state.insert(symbol);
-      field.current?.focus();
+      focusField(field.current);
     },
     [home],
   );
 
-  // The keyboard comes up once the screen has slid into place.
-  useEffect(() => navigation.addListener('transitionEnd', () => field.current?.focus()), [navigation]);
+  // The keyboard comes up with the screen (the stack leaves it alone on this route) and
+  // goes when another screen covers this one, so no key lands in a field nobody sees.
+  useEffect(() => {
+    const t = setTimeout(() => focusField(field.current), 0);
+    const offEnd = navigation.addListener('transitionEnd', ({ data }) => {
+      if (!data.closing) focusField(field.current);
+    });
+    const offBlur = navigation.addListener('blur', () => field.current?.blur());
+    return () => {
+      clearTimeout(t);
+      offEnd();
+      offBlur();
+    };
+  }, [navigation]);
 
   useEffect(() => {
     // Opened before the app was idle: build now.
@@ -119,7 +132,7 @@ export function MySearchPage({ route, navigation }: Props) {
               accessibilityLabel="Clear search"
               onPress={() => {
                 setQuery('');
-                field.current?.focus();
+                focusField(field.current);
               }}
               style={styles.action}
             >

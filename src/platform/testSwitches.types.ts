@@ -1,3 +1,5 @@
+import type { TabName } from '../Pages/HomePage/tabs';
+
 export interface TestSwitches {
   adsInit?: 'fail' | 'hang';
   /** One answer per load, in order; loads past the end succeed. */
@@ -12,5 +14,5 @@ export interface TestSwitches {
   /** The splash's wait, for a benchmark that must not fake the clock to skip it. */
   splashDelayMs?: number;
   /** Makes one tab fail while it draws, as a fault nobody foresaw would. */
-  tabFault?: 'FB Bio' | 'Symbol' | 'Insta Bio';
+  tabFault?: TabName;
 }

@@ -1,11 +1,15 @@
 import { ContentStream } from '../content/ContentStream';
 import { tryDecodeField } from '../content/EncodedText';
+import { recordKey, symbolNamesPath } from '../content/collections';
 import { FB_BIO_PATH, INSTA_BIO_PATH, loadInto, SYMBOL_PATH } from '../Pages/HomePage/HomeState';
 import { assetReader } from '../platform/assetReader';
 import { Store } from '../state/store';
 import { foldWords, haystack, parseQuery, TextIndex, type Query } from './matcher';
 
-export const NAMES_PATH = 'assets/json/symbolnames.json';
+export const NAMES_PATH = symbolNamesPath();
+const FB_KEY = recordKey('fb');
+const INSTA_KEY = recordKey('insta');
+const SYMBOL_KEY = recordKey('symbols');
 
 /** The home screen's streams; the index reads them and never writes to them. */
 export interface SearchSources {
@@ -101,10 +105,10 @@ export class SearchIndex {
       collection(SYMBOL_PATH, this.sources.symbolStream),
       readNames(),
     ]);
-    await sliced(fb, (r) => this.fbIndex.add(haystack(foldWords(tryDecodeField(r, 'bio') ?? ''))));
-    await sliced(insta, (r) => this.instaIndex.add(haystack(foldWords(tryDecodeField(r, 'bio') ?? ''))));
+    await sliced(fb, (r) => this.fbIndex.add(haystack(foldWords(tryDecodeField(r, FB_KEY) ?? ''))));
+    await sliced(insta, (r) => this.instaIndex.add(haystack(foldWords(tryDecodeField(r, INSTA_KEY) ?? ''))));
     await sliced(symbols, (r) => {
-      const symbol = tryDecodeField(r, 'items');
+      const symbol = tryDecodeField(r, SYMBOL_KEY);
       const words = symbol === null ? [] : (names.get(symbol) ?? []).flatMap(foldWords);
       this.symbolIndex.add(haystack(words));
     });

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { AppText } from '../../Components/AppText';
 import { Constant } from '../../Constant';
 import { cellSide } from '../../content/symbolTile';
 import { CONTENT_FONT_FAMILY } from '../../contentFont';
@@ -32,7 +33,7 @@ export function RecentSymbols({ state }: { state: _MyHomepageState }) {
       {side > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="always">
           {recent.map((symbol) => (
-            <Text
+            <AppText
               key={symbol}
               accessibilityRole="button"
               accessibilityLabel={symbol}
@@ -44,7 +45,7 @@ export function RecentSymbols({ state }: { state: _MyHomepageState }) {
               testID="recent-symbol"
             >
               {symbol}
-            </Text>
+            </AppText>
           ))}
         </ScrollView>
       ) : null}

@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   TextInput as NativeTextInput,
   Platform,
-  Pressable,
   StyleSheet,
+  // Each symbol tile is one plain text element: a fling builds hundreds a second.
+  // eslint-disable-next-line @typescript-eslint/no-restricted-imports
   Text,
   View,
   type LayoutChangeEvent,
@@ -15,11 +15,13 @@ import { TextInput } from 'react-native-paper';
 
 import { startInterstitialForCopy } from '../../AdsManager/AdmobInterstitial';
 import { AppText } from '../../Components/AppText';
+import { IconButton } from '../../Components/IconButton';
 import { LengthMeter } from '../../Components/LengthMeter';
 import { LoadingAnimation } from '../../Components/LoadingAnimation';
 import { longPressProps, unlessLongPressed } from '../../Components/longPress';
 import { showToast } from '../../Components/Toast';
 import { Constant } from '../../Constant';
+import { recordKey } from '../../content/collections';
 import { useContentStream } from '../../content/ContentStream';
 import { tryDecodeField } from '../../content/EncodedText';
 import { composerMeter } from '../../content/lengthMeter';
@@ -36,9 +38,11 @@ import {
   useTextValue,
   type TextEditingController,
 } from '../../controllers/TextEditingController';
+import type { MaterialIconName } from '../../icons';
 import { copyThenToast } from '../../Services/copy';
 import { toggleSaved } from '../../Services/saved';
 import { RecentSymbols } from './RecentSymbols';
+import { useSymbolFontSettled } from '../../symbolFont';
 import type { _MyHomepageState } from './HomeState';
 import { symbolFontSize } from './symbolFontSize';
 
@@ -46,6 +50,7 @@ import { symbolFontSize } from './symbolFontSize';
 const INITIAL_ROWS = 7;
 export const COMPOSER_COPY_TOAST = 'Copy to ClipBoard!';
 export const EMPTY_TOAST = 'Empty';
+const SYMBOL_KEY = recordKey('symbols');
 
 function SymbolTabBody({ state, focused }: { state: _MyHomepageState; focused: boolean }) {
   const controller = state.composerController;
@@ -160,20 +165,29 @@ function ComposerButton({
   label,
   onPress,
 }: {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: MaterialIconName;
   label: string;
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
-      <MaterialIcons name={icon} size={24} color="#fff" style={styles.buttonIcon} />
+    <IconButton
+      icon={icon}
+      label={label}
+      onPress={onPress}
+      size={24}
+      color="#fff"
+      style={styles.button}
+      glyphStyle={styles.buttonIcon}
+    >
       <AppText style={styles.buttonLabel}>{label}</AppText>
-    </Pressable>
+    </IconButton>
   );
 }
 
 const SymbolGrid = memo(function SymbolGrid({ state }: { state: _MyHomepageState }) {
   const list = useContentStream(state.symbolStream);
+  // Tiles are measured with their fonts: wait until the fallback one has arrived.
+  const fontSettled = useSymbolFontSettled();
   const [width, setWidth] = useState(0);
   const side = cellSide(width);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
@@ -190,7 +204,7 @@ const SymbolGrid = memo(function SymbolGrid({ state }: { state: _MyHomepageState
 
   return (
     <View style={styles.grid} onLayout={onLayout}>
-      {list === undefined ? (
+      {list === undefined || !fontSettled ? (
         <LoadingAnimation />
       ) : width > 0 ? (
         <FlatList
@@ -231,7 +245,7 @@ export const SymbolCell = memo(function SymbolCell({
   onInsert: (s: string) => void;
 }) {
   // A record that cannot be read shows an empty tile that inserts nothing.
-  const symbol = tryDecodeField(list[index], 'items');
+  const symbol = tryDecodeField(list[index], SYMBOL_KEY);
   const fontSize = symbol === null ? SYMBOL_FONT_SIZE : symbolFontSize(symbol, symbolRoom(side));
   // One text element per tile: a fling builds hundreds of them a second.
   return (
@@ -243,14 +257,14 @@ export const SymbolCell = memo(function SymbolCell({
         symbol === null
           ? undefined
           : unlessLongPressed(() => {
-              const now = tryDecodeField(list[index], 'items');
+              const now = tryDecodeField(list[index], SYMBOL_KEY);
               if (now !== null) onInsert(now);
             })
       }
       {...(symbol === null
         ? null
         : longPressProps(() => {
-            const now = tryDecodeField(list[index], 'items');
+            const now = tryDecodeField(list[index], SYMBOL_KEY);
             if (now !== null) toggleSaved('symbol', now);
           }))}
       style={[styles.cell, { width: side, height: side, lineHeight: side, fontSize }]}

@@ -21,14 +21,16 @@ import { launchExternal } from '../../Services/launchurl';
 import { links } from '../../settings';
 import { rememberInserted, savedStore } from '../../state/saved';
 import { useStore } from '../../state/store';
+import { loadSymbolFont } from '../../symbolFont';
 import { BioTab } from './BioTab';
 import { registerHome } from './homeRegistry';
 import { _MyHomepageState } from './HomeState';
 import { SymbolTab } from './SymbolTab';
+import { TABS, type TabName } from './tabs';
 
 export const WEBSITE_QUERY = '?m=1';
 
-type TabRoute = { key: string; title: string };
+type TabRoute = { key: string; title: TabName };
 
 /** The main screen: gradient app bar with the tab strip, the three pages, the drawer. */
 export function MyHomepage() {
@@ -43,6 +45,11 @@ export function MyHomepage() {
   // handles Back itself.
   const dialogOpen = useStore(openDialogs, (list) => list.length > 0);
   usePreventRemove(drawerOpen && !dialogOpen, () => setDrawerOpen(false));
+
+  // The symbols' fallback font comes with this screen, never before the splash.
+  useEffect(() => {
+    void loadSymbolFont();
+  }, []);
 
   // Initialised before the first paint of the pages: the frame without a controller is
   // replaced before anything is shown.
@@ -75,28 +82,19 @@ export function MyHomepage() {
   if (!controller) return null;
   const routes: TabRoute[] = state.tabs.map((title, i) => ({ key: String(i), title }));
 
-  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
-    switch (route.key) {
-      case '0':
-        return (
-          <TabBoundary name="FB Bio">
-            <BioTab kind="fb" stream={state.fbBioStream} />
-          </TabBoundary>
-        );
-      case '1':
-        return (
-          <TabBoundary name="Symbol">
-            <SymbolTab state={state} focused={controller.index === 1} />
-          </TabBoundary>
-        );
-      default:
-        return (
-          <TabBoundary name="Insta Bio">
-            <BioTab kind="insta" stream={state.instaBioStream} />
-          </TabBoundary>
-        );
+  const page = (index: number) => {
+    switch (TABS[index].collection) {
+      case 'fb':
+        return <BioTab kind="fb" stream={state.fbBioStream} />;
+      case 'symbols':
+        return <SymbolTab state={state} focused={controller.index === index} />;
+      case 'insta':
+        return <BioTab kind="insta" stream={state.instaBioStream} />;
     }
   };
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
+    <TabBoundary name={route.title}>{page(Number(route.key))}</TabBoundary>
+  );
 
   return (
     <Drawer
