@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test, type TestContext } from 'node:test';
+import { describe, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -8,13 +8,12 @@ import { MIN_SYMBOL_FONT_SIZE } from '../src/content/symbolTile';
 import {
   bios,
   FB,
+  fileEnv,
   openHome,
   screenshot,
-  startEnv,
   symbols,
   SYMBOLS,
   waitForLog,
-  type Env,
   type PageOptions,
 } from './harness';
 
@@ -22,13 +21,7 @@ import {
 const DIVIDER = '★彡★彡';
 const SEVEN = ['★', '☆', '♥', '😀', DIVIDER, '★彡', 'x'];
 
-let env: Env;
-before(async () => {
-  env = await startEnv();
-});
-after(async () => {
-  await env?.close();
-});
+const env = fileEnv();
 
 const field = (page: Page) => page.getByLabel('Your text');
 
@@ -318,8 +311,10 @@ describe('a tap inserts at the caret the user placed', () => {
       await page.getByTestId('symbol-cell').first().waitFor();
       assert.equal((await fieldState(page)).focused, true, 'showing the tab focuses the field');
       await act(page);
+      // A tile neither takes the focus from the field nor gives it.
+      const focused = (await fieldState(page)).focused;
       await tap(page, symbol);
-      assert.deepEqual(await fieldState(page), { value: text, start: caret, end: caret, focused: false });
+      assert.deepEqual(await fieldState(page), { value: text, start: caret, end: caret, focused });
       app.assertClean();
       await app.close();
     });
@@ -331,7 +326,7 @@ describe('a tap inserts at the caret the user placed', () => {
     await tap(page, '★');
     await tap(page, '😀');
     await tap(page, '☆');
-    assert.deepEqual(await fieldState(page), { value: '★😀☆', start: 4, end: 4, focused: false });
+    assert.deepEqual(await fieldState(page), { value: '★😀☆', start: 4, end: 4, focused: true });
 
     // Back in the field: the caret the app set must not be pushed back while typing.
     await field(page).click();
@@ -341,7 +336,7 @@ describe('a tap inserts at the caret the user placed', () => {
     await page.keyboard.type('cd');
     assert.deepEqual(await fieldState(page), { value: '★cd😀☆ab', start: 3, end: 3, focused: true });
     await tap(page, '♥');
-    assert.deepEqual(await fieldState(page), { value: '★cd♥😀☆ab', start: 4, end: 4, focused: false });
+    assert.deepEqual(await fieldState(page), { value: '★cd♥😀☆ab', start: 4, end: 4, focused: true });
     app.assertClean();
     await app.close();
   });
@@ -432,7 +427,7 @@ test('a record that cannot be read shows an empty tile that inserts nothing', as
   await tap(page, '★');
   for (let i = 0; i < broken.length; i++) await unreadable.nth(i).click({ force: true });
   await tap(page, '☆');
-  assert.deepEqual(await fieldState(page), { value: '★☆', start: 2, end: 2, focused: false });
+  assert.deepEqual(await fieldState(page), { value: '★☆', start: 2, end: 2, focused: true });
   app.assertClean();
   await app.close();
 });

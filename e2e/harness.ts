@@ -7,7 +7,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import type { TestContext } from 'node:test';
+import { after, before, type TestContext } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 
@@ -87,6 +87,36 @@ export async function startEnv(browserEnv?: Record<string, string>): Promise<Env
 }
 
 /** The faults a test asks the web adapters for, as the app itself types them. */
+/**
+ * The web server and browser that a file's tests share: started before its first test,
+ * closed after its last. Read its fields from inside a test or hook.
+ */
+export function fileEnv(): Env {
+  let started: Env | undefined;
+  before(async () => {
+    started = await startEnv();
+  });
+  after(async () => {
+    await started?.close();
+  });
+  const get = (): Env => {
+    if (!started) throw new Error("The file's browser is not started yet: use it inside a test");
+    return started;
+  };
+  return {
+    get browser() {
+      return get().browser;
+    },
+    get server() {
+      return get().server;
+    },
+    get origin() {
+      return get().origin;
+    },
+    close: () => get().close(),
+  };
+}
+
 export type Switches = TestSwitches;
 
 export interface AppPage {
@@ -111,6 +141,8 @@ export interface PageOptions {
   clock?: boolean;
   /** Records window.open and navigator.share calls. */
   recordOutside?: boolean;
+  /** A touch screen: the page gets touch events (see touch.ts) and touch-action applies. */
+  touch?: boolean;
 }
 
 /** The test a page belongs to: the page is closed when the test ends, whatever its result. */
@@ -126,7 +158,7 @@ export async function openApp(
   const context = await env.browser.newContext({
     viewport: opts.viewport ?? { width: 360, height: 740 },
     deviceScaleFactor: 1,
-    hasTouch: false,
+    hasTouch: opts.touch ?? false,
   });
   // Closing twice is harmless: a test that closes its page itself changes nothing here.
   t.after(() => context.close());

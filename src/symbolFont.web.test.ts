@@ -38,8 +38,9 @@ function setUp({ manifestStatus = 200, failing = [] as string[] } = {}) {
   });
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   let mod!: Module;
+  // A fresh module each time: it loads once per page.
   jest.isolateModules(() => {
-    mod = require('./symbolFont.web');
+    mod = jest.requireActual<Module>('./symbolFont.web');
   });
   return { mod, added, fetchMock, warn };
 }

@@ -28,6 +28,8 @@ import type * as LoadingAnimationContract from '../Components/LoadingAnimation.d
 import * as loadingAnimation from '../Components/LoadingAnimation';
 import type * as LongPressContract from '../Components/longPress.d';
 import * as longPress from '../Components/longPress';
+import type * as MaterialIconsContract from '../Components/MaterialIcons.d';
+import * as materialIcons from '../Components/MaterialIcons';
 
 export const contracts: readonly unknown[] = [
   ads satisfies typeof AdsContract,
@@ -43,4 +45,5 @@ export const contracts: readonly unknown[] = [
   gestureRoot satisfies typeof GestureRootContract,
   loadingAnimation satisfies typeof LoadingAnimationContract,
   longPress satisfies typeof LongPressContract,
+  materialIcons satisfies typeof MaterialIconsContract,
 ];
