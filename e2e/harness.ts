@@ -285,3 +285,12 @@ export function bios(...texts: string[]): { bio: string }[] {
 export function symbols(...texts: string[]): { items: string }[] {
   return texts.map((t) => ({ items: encodeText(t) }));
 }
+
+/**
+ * Runs the page's clock forward by `ms` in small steps, so the timers and animation frames
+ * due in that span come in order and the page renders between them: the test clock's
+ * stand-in for watching an animation play.
+ */
+export async function runClock(page: Page, ms: number, step = 50): Promise<void> {
+  for (let done = 0; done < ms; done += step) await page.clock.runFor(Math.min(step, ms - done));
+}

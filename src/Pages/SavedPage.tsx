@@ -1,10 +1,9 @@
-import MaterialIcons from '../Components/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppText } from '../Components/AppText';
+import { BackAppBar } from '../Components/BackAppBar';
 import { longPressProps, unlessLongPressed } from '../Components/longPress';
 import { showToast } from '../Components/Toast';
 import { Constant } from '../Constant';
@@ -28,26 +27,15 @@ type Props = StackScreenProps<RootStackParamList, 'Saved'>;
 export function MySavedPage({ route, navigation }: Props) {
   const home = findHome(route.params.home);
   const { saved, loaded } = useSavedState();
-  const insets = useSafeAreaInsets();
   const empty = saved.fb.length + saved.insta.length + saved.symbol.length === 0;
 
   return (
     <View style={styles.screen} testID="saved-screen">
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <View style={styles.appBarRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => navigation.goBack()}
-            style={styles.back}
-          >
-            <MaterialIcons name="reply" size={24} color="#fff" />
-          </Pressable>
-          <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
-            {SAVED_TITLE}
-          </AppText>
-        </View>
-      </View>
+      <BackAppBar onBack={() => navigation.goBack()}>
+        <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {SAVED_TITLE}
+        </AppText>
+      </BackAppBar>
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         {!loaded ? null : empty ? (
           <AppText style={styles.empty} testID="saved-empty">
@@ -134,17 +122,6 @@ function SymbolSection({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Constant.grey350 },
-  appBar: {
-    backgroundColor: Constant.pinkColor,
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-    zIndex: 1,
-  },
-  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { color: '#fff', fontSize: 20, flex: 1, marginLeft: 16 },
   body: { flex: 1 },
   content: { paddingBottom: 24 },
