@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import {
   TextInput as NativeTextInput,
-  Platform,
   StyleSheet,
   // Each symbol tile is one plain text element: a fling builds hundreds a second.
   // eslint-disable-next-line @typescript-eslint/no-restricted-imports
@@ -15,6 +14,7 @@ import { TextInput } from '../../Components/paper';
 import { startInterstitialForCopy } from '../../AdsManager/AdmobInterstitial';
 import { AppText } from '../../Components/AppText';
 import { IconButton } from '../../Components/IconButton';
+import { keepFieldFocus } from '../../Components/keepFieldFocus';
 import { LoadingAnimation } from '../../Components/LoadingAnimation';
 import { showToast } from '../../Components/Toast';
 import { Constant } from '../../Constant';
@@ -37,6 +37,7 @@ import {
 import type { MaterialIconName } from '../../icons';
 import { copyThenToast } from '../../Services/copy';
 import { useSymbolFontSettled } from '../../symbolFont';
+import { focusField, useCaretFromDocument } from './composerFieldPlatform';
 import type { _MyHomepageState } from './HomeState';
 import { symbolFontSize } from './symbolFontSize';
 
@@ -84,30 +85,11 @@ function ComposerField({ controller, focused }: { controller: TextEditingControl
       node.blur();
       return;
     }
-    const timer = setTimeout(() => {
-      if (Platform.OS === 'web') {
-        // The page may still be sliding in: a plain focus would scroll the pager to it.
-        (node as unknown as HTMLElement).focus({ preventScroll: true });
-      } else {
-        node.focus();
-      }
-    }, 0);
+    const timer = setTimeout(() => focusField(node), 0);
     return () => clearTimeout(timer);
   }, [focused]);
 
-  // In the browser the field reports a selected range, but not a caret moved by a click
-  // or a drag that ends outside the page; the document's selection events see both.
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const onSelectionChange = () => {
-      const node = field.current as unknown as HTMLInputElement | null;
-      if (!node || document.activeElement !== node) return;
-      if (node.selectionStart === null || node.selectionEnd === null) return;
-      controller.onSelectionChanged(node.selectionStart, node.selectionEnd);
-    };
-    document.addEventListener('selectionchange', onSelectionChange);
-    return () => document.removeEventListener('selectionchange', onSelectionChange);
-  }, [controller]);
+  useCaretFromDocument(field, controller);
 
   return (
     <TextInput
@@ -244,6 +226,7 @@ export const SymbolCell = memo(function SymbolCell({
   // One text element per tile: a fling builds hundreds of them a second.
   return (
     <Text
+      {...keepFieldFocus}
       accessibilityRole="button"
       accessibilityLabel={symbol ?? 'Unreadable symbol'}
       accessibilityState={{ disabled: symbol === null }}
