@@ -166,6 +166,7 @@ test('a word of a bio finds it in its section, case and accents aside; copy and 
 
   // Copy: the clipboard, the card's toast, the ad.
   await search(page, 'music');
+  await screenshot(page, 'search-bio');
   await touch(cdp, cards(page).first().getByRole('button', { name: 'Copy' }));
   await page.getByTestId('toast').getByText('Copy to ClipBoard').waitFor();
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), INSTA_BIOS[1]);
