@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useNavigation, usePreventRemove, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigation, usePreventRemove, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { openDialogs } from '../../Components/dialogs';
 import { FaIcon } from '../../Components/FaIcon';
 import { MyDrawer } from '../../Components/MyDrawer';
 import { TabBoundary } from '../../Components/TabBoundary';
+import { useInert } from '../../Components/useInert';
 import { Constant } from '../../Constant';
 import type { RootStackParamList } from '../../navigation';
 import { SearchIndex } from '../../search/SearchIndex';
@@ -66,6 +67,10 @@ export function MyHomepage() {
     };
   }, [routeKey, state, search]);
 
+  // The search screen leaves this one in place beneath it; nothing here is reachable then.
+  const frame = useRef<View | null>(null);
+  useInert(frame, !useIsFocused());
+
   const controller = state._controller;
   if (!controller) return null;
   const routes: TabRoute[] = state.tabs.map((title, i) => ({ key: String(i), title }));
@@ -99,7 +104,7 @@ export function MyHomepage() {
         </View>
       )}
     >
-      <View style={styles.screen} testID="home-screen">
+      <View ref={frame} style={styles.screen} testID="home-screen">
         <TabView
           navigationState={{ index: controller.index, routes }}
           renderScene={renderScene}
