@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test, type TestContext } from 'node:test';
+import { describe, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -8,13 +8,12 @@ import { MIN_SYMBOL_FONT_SIZE } from '../src/content/symbolTile';
 import {
   bios,
   FB,
+  fileEnv,
   openHome,
   screenshot,
-  startEnv,
   symbols,
   SYMBOLS,
   waitForLog,
-  type Env,
   type PageOptions,
 } from './harness';
 
@@ -22,13 +21,7 @@ import {
 const DIVIDER = '★彡★彡';
 const SEVEN = ['★', '☆', '♥', '😀', DIVIDER, '★彡', 'x'];
 
-let env: Env;
-before(async () => {
-  env = await startEnv();
-});
-after(async () => {
-  await env?.close();
-});
+const env = fileEnv();
 
 const field = (page: Page) => page.getByLabel('Your text');
 

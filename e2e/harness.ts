@@ -7,7 +7,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import type { TestContext } from 'node:test';
+import { after, before, type TestContext } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 
@@ -55,7 +55,8 @@ export interface Env {
   close(): Promise<void>;
 }
 
-export async function startEnv(): Promise<Env> {
+/** `browserEnv`: the browser's environment, e.g. a fontconfig file for a bare machine. */
+export async function startEnv(browserEnv?: Record<string, string>): Promise<Env> {
   if (!existsSync(join(DIST, 'index.html')))
     throw new Error(`No web export at ${DIST}: run npm run build:web`);
   const server = await serve({ root: DIST, port: 0 });
@@ -63,6 +64,7 @@ export async function startEnv(): Promise<Env> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
+    ...(browserEnv ? { env: { ...process.env, ...browserEnv } } : {}),
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -85,6 +87,36 @@ export async function startEnv(): Promise<Env> {
 }
 
 /** The faults a test asks the web adapters for, as the app itself types them. */
+/**
+ * The web server and browser that a file's tests share: started before its first test,
+ * closed after its last. Read its fields from inside a test or hook.
+ */
+export function fileEnv(): Env {
+  let started: Env | undefined;
+  before(async () => {
+    started = await startEnv();
+  });
+  after(async () => {
+    await started?.close();
+  });
+  const get = (): Env => {
+    if (!started) throw new Error("The file's browser is not started yet: use it inside a test");
+    return started;
+  };
+  return {
+    get browser() {
+      return get().browser;
+    },
+    get server() {
+      return get().server;
+    },
+    get origin() {
+      return get().origin;
+    },
+    close: () => get().close(),
+  };
+}
+
 export type Switches = TestSwitches;
 
 export interface AppPage {

@@ -1,28 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  bios,
-  FB,
-  INSTA,
-  openHome,
-  screenshot,
-  startEnv,
-  symbols,
-  SYMBOLS,
-  waitForLog,
-  type Env,
-} from './harness';
+import { bios, FB, fileEnv, INSTA, openHome, screenshot, symbols, SYMBOLS, waitForLog } from './harness';
 
-let env: Env;
-before(async () => {
-  env = await startEnv();
-});
-after(async () => {
-  await env?.close();
-});
+const env = fileEnv();
 
 const fixtures = {
   [FB]: bios('first fb bio'),

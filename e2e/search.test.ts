@@ -1,31 +1,24 @@
 // The search screen in the browser: reached from the home app bar, bios by their words,
 // symbols by their names, bad queries, and the way back to home.
 import assert from 'node:assert/strict';
-import { after, before, test, type TestContext } from 'node:test';
+import { test, type TestContext } from 'node:test';
 
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import {
   bios,
   FB,
+  fileEnv,
   INSTA,
   NAMES,
   NO_ADS,
   openHome,
   screenshot,
-  startEnv,
   type AppPage,
-  type Env,
   type PageOptions,
 } from './harness';
 
-let env: Env;
-before(async () => {
-  env = await startEnv();
-});
-after(async () => {
-  await env?.close();
-});
+const env = fileEnv();
 
 /** A finger on the element's middle, down and up, as a phone sends it. */
 async function touch(cdp: CDPSession, target: Locator): Promise<void> {

@@ -37,6 +37,7 @@ import {
 } from '../../controllers/TextEditingController';
 import type { MaterialIconName } from '../../icons';
 import { copyThenToast } from '../../Services/copy';
+import { useSymbolFontSettled } from '../../symbolFont';
 import type { _MyHomepageState } from './HomeState';
 import { symbolFontSize } from './symbolFontSize';
 
@@ -167,6 +168,8 @@ function ComposerButton({
 
 const SymbolGrid = memo(function SymbolGrid({ state }: { state: _MyHomepageState }) {
   const list = useContentStream(state.symbolStream);
+  // Tiles are measured with their fonts: wait until the fallback one has arrived.
+  const fontSettled = useSymbolFontSettled();
   const [width, setWidth] = useState(0);
   const side = cellSide(width);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
@@ -183,7 +186,7 @@ const SymbolGrid = memo(function SymbolGrid({ state }: { state: _MyHomepageState
 
   return (
     <View style={styles.grid} onLayout={onLayout}>
-      {list === undefined ? (
+      {list === undefined || !fontSettled ? (
         <LoadingAnimation />
       ) : width > 0 ? (
         <FlatList

@@ -21,6 +21,7 @@ import { whenIdle } from '../../search/whenIdle';
 import { launchExternal } from '../../Services/launchurl';
 import { links } from '../../settings';
 import { useStore } from '../../state/store';
+import { loadSymbolFont } from '../../symbolFont';
 import { BioTab } from './BioTab';
 import { registerHome } from './homeRegistry';
 import { _MyHomepageState } from './HomeState';
@@ -44,6 +45,11 @@ export function MyHomepage() {
   // handles Back itself.
   const dialogOpen = useStore(openDialogs, (list) => list.length > 0);
   usePreventRemove(drawerOpen && !dialogOpen, () => setDrawerOpen(false));
+
+  // The symbols' fallback font comes with this screen, never before the splash.
+  useEffect(() => {
+    void loadSymbolFont();
+  }, []);
 
   // Initialised before the first paint of the pages: the frame without a controller is
   // replaced before anything is shown.
