@@ -311,8 +311,10 @@ describe('a tap inserts at the caret the user placed', () => {
       await page.getByTestId('symbol-cell').first().waitFor();
       assert.equal((await fieldState(page)).focused, true, 'showing the tab focuses the field');
       await act(page);
+      // A tile neither takes the focus from the field nor gives it.
+      const focused = (await fieldState(page)).focused;
       await tap(page, symbol);
-      assert.deepEqual(await fieldState(page), { value: text, start: caret, end: caret, focused: false });
+      assert.deepEqual(await fieldState(page), { value: text, start: caret, end: caret, focused });
       app.assertClean();
       await app.close();
     });
@@ -324,7 +326,7 @@ describe('a tap inserts at the caret the user placed', () => {
     await tap(page, '★');
     await tap(page, '😀');
     await tap(page, '☆');
-    assert.deepEqual(await fieldState(page), { value: '★😀☆', start: 4, end: 4, focused: false });
+    assert.deepEqual(await fieldState(page), { value: '★😀☆', start: 4, end: 4, focused: true });
 
     // Back in the field: the caret the app set must not be pushed back while typing.
     await field(page).click();
@@ -334,7 +336,7 @@ describe('a tap inserts at the caret the user placed', () => {
     await page.keyboard.type('cd');
     assert.deepEqual(await fieldState(page), { value: '★cd😀☆ab', start: 3, end: 3, focused: true });
     await tap(page, '♥');
-    assert.deepEqual(await fieldState(page), { value: '★cd♥😀☆ab', start: 4, end: 4, focused: false });
+    assert.deepEqual(await fieldState(page), { value: '★cd♥😀☆ab', start: 4, end: 4, focused: true });
     app.assertClean();
     await app.close();
   });
@@ -425,7 +427,7 @@ test('a record that cannot be read shows an empty tile that inserts nothing', as
   await tap(page, '★');
   for (let i = 0; i < broken.length; i++) await unreadable.nth(i).click({ force: true });
   await tap(page, '☆');
-  assert.deepEqual(await fieldState(page), { value: '★☆', start: 2, end: 2, focused: false });
+  assert.deepEqual(await fieldState(page), { value: '★☆', start: 2, end: 2, focused: true });
   app.assertClean();
   await app.close();
 });

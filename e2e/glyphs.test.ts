@@ -5,25 +5,30 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { EMOJI_FONT, isEmojiCluster, loadFontSet } from '../scripts/glyphs';
+import { assetPath, recordKey, type CollectionName } from '../src/content/collections';
 import { decodeText } from '../src/content/EncodedText';
-import { openApp, ROOT, screenshot, startEnv, waitForLog, walkToHome, type Env, type Owner } from './harness';
+import {
+  fileEnv,
+  openApp,
+  ROOT,
+  screenshot,
+  startEnv,
+  waitForLog,
+  walkToHome,
+  type Env,
+  type Owner,
+} from './harness';
 
-let env: Env;
-before(async () => {
-  env = await startEnv();
-});
-after(async () => {
-  await env?.close();
-});
+const env = fileEnv();
 
-const shipped = (file: string, key: string) =>
-  (JSON.parse(readFileSync(join(ROOT, 'assets/json', file), 'utf8')) as Record<string, string>[]).map((r) =>
-    decodeText(r[key]),
+const shipped = (name: CollectionName) =>
+  (JSON.parse(readFileSync(join(ROOT, assetPath(name)), 'utf8')) as Record<string, string>[]).map((r) =>
+    decodeText(r[recordKey(name)]),
   );
 const segmenter = new Intl.Segmenter('en', { granularity: 'grapheme' });
 const clusters = (texts: string[]) => [
@@ -133,8 +138,8 @@ async function homeWithFonts(t: Owner, where: Env) {
 
 test('every shipped symbol and bio character is drawn, with the fallback font loaded only on home', async (t) => {
   const { app, page, tileFont, bioFont } = await homeWithFonts(t, env);
-  const symbols = shipped('newsymbol.json', 'items');
-  const bioClusters = clusters([...shipped('fbbio.json', 'bio'), ...shipped('instabio.json', 'bio')]);
+  const symbols = shipped('symbols');
+  const bioClusters = clusters([...shipped('fb'), ...shipped('insta')]);
   const symbolClusters = clusters(symbols);
 
   // Whole symbols (as the tile shows them), then each of their clusters, then the bios'.
@@ -192,10 +197,8 @@ test('on a machine without symbol fonts every character but the emoji draws, fro
     const fonts = await loadFontSet();
     const textOnly = (c: string) =>
       !isEmojiCluster(c) && [...c].every((ch) => fonts.fontFor(ch.codePointAt(0)!, false) !== EMOJI_FONT);
-    const symbolParts = clusters(shipped('newsymbol.json', 'items')).filter(textOnly);
-    const bioParts = clusters([...shipped('fbbio.json', 'bio'), ...shipped('instabio.json', 'bio')]).filter(
-      textOnly,
-    );
+    const symbolParts = clusters(shipped('symbols')).filter(textOnly);
+    const bioParts = clusters([...shipped('fb'), ...shipped('insta')]).filter(textOnly);
     assert.ok(symbolParts.length > 1500, `${symbolParts.length} text symbols`);
 
     // The machine is bare indeed: without our fallback these would not draw.

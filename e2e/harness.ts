@@ -141,6 +141,8 @@ export interface PageOptions {
   clock?: boolean;
   /** Records window.open and navigator.share calls. */
   recordOutside?: boolean;
+  /** A touch screen: the page gets touch events (see touch.ts) and touch-action applies. */
+  touch?: boolean;
 }
 
 /** The test a page belongs to: the page is closed when the test ends, whatever its result. */
@@ -156,7 +158,7 @@ export async function openApp(
   const context = await env.browser.newContext({
     viewport: opts.viewport ?? { width: 360, height: 740 },
     deviceScaleFactor: 1,
-    hasTouch: false,
+    hasTouch: opts.touch ?? false,
   });
   // Closing twice is harmless: a test that closes its page itself changes nothing here.
   t.after(() => context.close());
@@ -282,4 +284,13 @@ export function bios(...texts: string[]): { bio: string }[] {
 
 export function symbols(...texts: string[]): { items: string }[] {
   return texts.map((t) => ({ items: encodeText(t) }));
+}
+
+/**
+ * Runs the page's clock forward by `ms` in small steps, so the timers and animation frames
+ * due in that span come in order and the page renders between them: the test clock's
+ * stand-in for watching an animation play.
+ */
+export async function runClock(page: Page, ms: number, step = 50): Promise<void> {
+  for (let done = 0; done < ms; done += step) await page.clock.runFor(Math.min(step, ms - done));
 }

@@ -9,6 +9,7 @@ import subsetFont from 'subset-font';
 
 import { assetPath, collections, recordKey, type CollectionName } from '../src/content/collections';
 import { decodeText } from '../src/content/EncodedText';
+import { MATERIAL_GLYPHS } from '../src/Components/materialGlyphs';
 import { FA_GLYPHS, faFontFile, MATERIAL_ICONS, type FaFamily } from '../src/icons';
 import { drawsNothingAlone, graphemes, isEmojiCluster, loadFontSet } from './glyphs';
 
@@ -104,6 +105,11 @@ function materialText(): string {
   >;
   return MATERIAL_ICONS.map((n) => {
     if (!(n in map)) throw new Error(`MaterialIcons has no icon "${n}"`);
+    // The web draws from the app's own table; it must name the same glyph.
+    if (map[n] !== MATERIAL_GLYPHS[n])
+      throw new Error(
+        `MaterialIcons draws "${n}" as U+${map[n].toString(16)}, the app's table says otherwise`,
+      );
     return String.fromCodePoint(map[n]);
   }).join('');
 }

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { closeAllDialogs } from './Components/dialogs';
 import { GestureRoot } from './Components/GestureRoot';
 import { ToastOverlay } from './Components/Toast';
+import { TouchShield } from './Components/TouchShield';
 import { Constant } from './Constant';
 import { loadIconFonts } from './fonts';
 import { linking, navigationRef, slideUpRoute, type RootStackParamList } from './navigation';
@@ -106,6 +107,7 @@ export function MyApp() {
           </NavigationContainer>
           <ToastOverlay />
           <AdOverlay />
+          <TouchShield />
         </View>
         <StatusBar style="light" />
       </SafeAreaProvider>

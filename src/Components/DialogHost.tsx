@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Portal } from 'react-native-paper';
+import { Portal } from './paper';
 
 import { useStore } from '../state/store';
 import { closeDialog, openDialogs } from './dialogs';

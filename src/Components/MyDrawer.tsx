@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, List } from 'react-native-paper';
+import MaterialIcons from './MaterialIcons';
+import { Button, Dialog, ListItem } from './paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constant } from '../Constant';
@@ -66,7 +66,7 @@ function useAboutDialog(): () => void {
 // A standard one-line list tile: 56 high, its title 16 after a leading area of 40.
 function Entry({ title, icon, onPress }: { title: string; icon: ReactNode; onPress: () => void }) {
   return (
-    <List.Item
+    <ListItem
       title={title}
       titleStyle={styles.entryTitle}
       left={() => <View style={styles.entryIcon}>{icon}</View>}

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { IconButton, Modal, Surface } from 'react-native-paper';
+import MaterialIcons from './MaterialIcons';
+import { IconButton, Modal, Surface } from './paper';
 
 import { Constant } from '../Constant';
 import { AppText } from './AppText';

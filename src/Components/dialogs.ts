@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { Store } from '../state/store';
+import { raiseShield } from './touchShield';
 
 export interface DialogHandle {
   close(): void;
@@ -16,6 +17,9 @@ export const openDialogs = new Store<readonly DialogEntry[]>([]);
 let nextId = 1;
 
 export function closeDialog(id: number): void {
+  if (!openDialogs.get().some((d) => d.id === id)) return;
+  // The tap that closed it may be followed by another; it must not reach the screen.
+  raiseShield();
   openDialogs.set(openDialogs.get().filter((d) => d.id !== id));
 }
 

@@ -2,6 +2,7 @@
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { raiseShield } from '../Components/touchShield';
 import { Store, useStore } from '../state/store';
 import { nextScripted, testSwitches } from './testSwitches';
 import type {
@@ -49,6 +50,8 @@ class SimulatedAd implements InterstitialAd {
   }
 
   close(): void {
+    // A second tap on the close button must not land on the screen the ad uncovers.
+    raiseShield();
     hide(this);
     this.fullScreenContentCallback?.onAdDismissedFullScreenContent(this);
   }

@@ -26,6 +26,8 @@ import type * as GestureRootContract from '../Components/GestureRoot.d';
 import * as gestureRoot from '../Components/GestureRoot';
 import type * as LoadingAnimationContract from '../Components/LoadingAnimation.d';
 import * as loadingAnimation from '../Components/LoadingAnimation';
+import type * as MaterialIconsContract from '../Components/MaterialIcons.d';
+import * as materialIcons from '../Components/MaterialIcons';
 
 export const contracts: readonly unknown[] = [
   ads satisfies typeof AdsContract,
@@ -40,4 +42,5 @@ export const contracts: readonly unknown[] = [
   fonts satisfies typeof FontsContract,
   gestureRoot satisfies typeof GestureRootContract,
   loadingAnimation satisfies typeof LoadingAnimationContract,
+  materialIcons satisfies typeof MaterialIconsContract,
 ];

@@ -3,21 +3,15 @@ import { encodeText } from '../content/EncodedText';
 import { FB_BIO_PATH, INSTA_BIO_PATH, SYMBOL_PATH } from '../Pages/HomePage/HomeState';
 import { assetReader } from '../platform/assetReader';
 import { NAMES_PATH, SearchIndex } from './SearchIndex';
+import { fakeAssetFiles } from '../testing/fakeAssets';
 
 jest.mock('../platform/assetReader', () => ({ assetReader: { readText: jest.fn() } }));
 
 const readText = assetReader.readText as jest.Mock;
-const files = new Map<string, string>();
+const files = fakeAssetFiles(readText);
 let warn: jest.SpyInstance;
 
 beforeEach(() => {
-  files.clear();
-  readText.mockReset();
-  readText.mockImplementation(async (path: string) => {
-    const text = files.get(path);
-    if (text === undefined) throw new Error(`no such file: ${path}`);
-    return text;
-  });
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,13 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useIsFocused, useNavigation, usePreventRemove, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import MaterialIcons from '../../Components/MaterialIcons';
 import { AppText } from '../../Components/AppText';
 import { openDialogs } from '../../Components/dialogs';
 import { FaIcon } from '../../Components/FaIcon';
@@ -27,6 +27,7 @@ import { registerHome } from './homeRegistry';
 import { _MyHomepageState } from './HomeState';
 import { SymbolTab } from './SymbolTab';
 import { TABS, type TabName } from './tabs';
+import { useEdgeSwipe } from './useEdgeSwipe';
 
 export const WEBSITE_QUERY = '?m=1';
 
@@ -38,6 +39,8 @@ export function MyHomepage() {
   const [state] = useState(() => new _MyHomepageState(rebuild));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const screen = useRef<View>(null);
+  useEdgeSwipe(screen, !drawerOpen, openDrawer);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
@@ -74,8 +77,7 @@ export function MyHomepage() {
   }, [routeKey, state, search]);
 
   // The search screen leaves this one in place beneath it; nothing here is reachable then.
-  const frame = useRef<View | null>(null);
-  useInert(frame, !useIsFocused());
+  useInert(screen, !useIsFocused());
 
   const controller = state._controller;
   if (!controller) return null;
@@ -110,7 +112,7 @@ export function MyHomepage() {
         </View>
       )}
     >
-      <View ref={frame} style={styles.screen} testID="home-screen">
+      <View ref={screen} style={styles.screen} testID="home-screen">
         <TabView
           navigationState={{ index: controller.index, routes }}
           renderScene={renderScene}
@@ -170,35 +172,10 @@ export function MyHomepage() {
             </LinearGradient>
           )}
         />
-        {Platform.OS === 'web' && !drawerOpen ? <EdgeSwipe onOpen={openDrawer} /> : null}
       </View>
     </Drawer>
   );
 }
-
-/**
- * The drawer's own edge swipe exists only in its native build; in the browser a press
- * that starts at the left edge and moves right opens it. It listens on the window so
- * that whatever lies at the edge still gets its taps.
- */
-function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
-  useEffect(() => {
-    const down = (e: PointerEvent) => {
-      if (e.clientX > EDGE_WIDTH) return;
-      const startX = e.clientX;
-      const up = (ev: PointerEvent) => {
-        window.removeEventListener('pointerup', up);
-        if (ev.clientX - startX > 40) onOpen();
-      };
-      window.addEventListener('pointerup', up);
-    };
-    window.addEventListener('pointerdown', down);
-    return () => window.removeEventListener('pointerdown', down);
-  }, [onOpen]);
-  return null;
-}
-
-const EDGE_WIDTH = 16;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
