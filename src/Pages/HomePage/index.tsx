@@ -76,7 +76,8 @@ export function MyHomepage() {
     };
   }, [routeKey, state, search]);
 
-  // The search screen leaves this one in place beneath it; nothing here is reachable then.
+  // Covered by another screen, nothing here is reachable: the stack keeps it in the page
+  // while the cover slides in, and screen readers aside, the Tab key would find it.
   useInert(screen, !useIsFocused());
 
   const controller = state._controller;
