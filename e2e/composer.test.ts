@@ -10,6 +10,7 @@ import {
   FB,
   fileEnv,
   openHome,
+  runClock,
   screenshot,
   symbols,
   SYMBOLS,
@@ -376,12 +377,12 @@ describe('Copy and Clear', () => {
     await page.keyboard.type('gone soon');
     await button(page, 'Clear').click();
     assert.equal((await fieldState(page)).value, '');
-    await page.waitForTimeout(200);
+    await runClock(page, 200);
     assert.equal(await toast(page).count(), 0);
     // An ad from Clear would have started first and loaded before the one Copy starts.
     await button(page, 'Copy').click();
     await page.getByTestId('test-ad').waitFor();
-    await page.waitForTimeout(100);
+    await runClock(page, 100);
     assert.equal(adsLoaded(app.logs), 1);
     app.assertClean();
     await app.close();

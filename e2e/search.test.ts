@@ -175,7 +175,8 @@ test('a word of a bio finds it in its section, case and accents aside; copy and 
   await page.getByTestId('test-ad').waitFor();
   await touch(cdp, page.getByRole('button', { name: 'Close ad' }));
   await page.getByTestId('test-ad').waitFor({ state: 'detached' });
-  // A closed ad holds taps off the screen for a double tap's span.
+  // For a double tap's span after the ad closes, taps land on nothing (a second tap on
+  // its close button must not reach the screen); a person's next tap comes later.
   await page.getByTestId('touch-shield').waitFor({ state: 'detached' });
 
   // Edit: the bio as stored, with its tab's title; Back returns to the results.
