@@ -40,6 +40,7 @@ const loadLaterScreens = () =>
 const LazyHome = lazy(() => loadLaterScreens().then((m) => ({ default: m.HomeScreen })));
 const LazyEdit = lazy(() => loadLaterScreens().then((m) => ({ default: m.EditScreen })));
 const LazySearch = lazy(() => loadLaterScreens().then((m) => ({ default: m.SearchScreen })));
+const LazySaved = lazy(() => loadLaterScreens().then((m) => ({ default: m.SavedScreen })));
 
 function HomeRoute(props: StackScreenProps<RootStackParamList, 'Home'>) {
   if (laterScreens) return <laterScreens.HomeScreen {...props} />;
@@ -64,6 +65,15 @@ function SearchRoute(props: StackScreenProps<RootStackParamList, 'Search'>) {
   return (
     <Suspense fallback={<View style={styles.pending} />}>
       <LazySearch {...props} />
+    </Suspense>
+  );
+}
+
+function SavedRoute(props: StackScreenProps<RootStackParamList, 'Saved'>) {
+  if (laterScreens) return <laterScreens.SavedScreen {...props} />;
+  return (
+    <Suspense fallback={<View style={styles.pending} />}>
+      <LazySaved {...props} />
     </Suspense>
   );
 }
@@ -102,6 +112,7 @@ export function MyApp() {
                 component={SearchRoute}
                 options={{ keyboardHandlingEnabled: false }}
               />
+              <Stack.Screen name="Saved" component={SavedRoute} />
             </Stack.Navigator>
           </NavigationContainer>
           <ToastOverlay />

@@ -26,6 +26,8 @@ import type * as GestureRootContract from '../Components/GestureRoot.d';
 import * as gestureRoot from '../Components/GestureRoot';
 import type * as LoadingAnimationContract from '../Components/LoadingAnimation.d';
 import * as loadingAnimation from '../Components/LoadingAnimation';
+import type * as LongPressContract from '../Components/longPress.d';
+import * as longPress from '../Components/longPress';
 import type * as MaterialIconsContract from '../Components/MaterialIcons.d';
 import * as materialIcons from '../Components/MaterialIcons';
 
@@ -42,5 +44,6 @@ export const contracts: readonly unknown[] = [
   fonts satisfies typeof FontsContract,
   gestureRoot satisfies typeof GestureRootContract,
   loadingAnimation satisfies typeof LoadingAnimationContract,
+  longPress satisfies typeof LongPressContract,
   materialIcons satisfies typeof MaterialIconsContract,
 ];

@@ -20,6 +20,7 @@ import { SearchIndex } from '../../search/SearchIndex';
 import { whenIdle } from '../../search/whenIdle';
 import { launchExternal } from '../../Services/launchurl';
 import { links } from '../../settings';
+import { rememberInserted, savedStore } from '../../state/saved';
 import { useStore } from '../../state/store';
 import { loadSymbolFont } from '../../symbolFont';
 import { BioTab } from './BioTab';
@@ -36,7 +37,7 @@ type TabRoute = { key: string; title: TabName };
 /** The main screen: gradient app bar with the tab strip, the three pages, the drawer. */
 export function MyHomepage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new _MyHomepageState(rebuild));
+  const [state] = useState(() => new _MyHomepageState(rebuild, rememberInserted));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const screen = useRef<View>(null);
@@ -79,6 +80,11 @@ export function MyHomepage() {
   // Covered by another screen, nothing here is reachable: the stack keeps it in the page
   // while the cover slides in, and screen readers aside, the Tab key would find it.
   useInert(screen, !useIsFocused());
+
+  // Saved items are read once the home screen is up, before anyone opens the Saved screen.
+  useEffect(() => {
+    void savedStore.load();
+  }, []);
 
   const controller = state._controller;
   if (!controller) return null;
@@ -139,6 +145,14 @@ export function MyHomepage() {
                 <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
                   Glimmerly
                 </AppText>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Saved"
+                  onPress={() => navigation.push('Saved', { home: routeKey })}
+                  style={styles.action}
+                >
+                  <MaterialIcons name="favorite" size={24} color="#fff" />
+                </Pressable>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Search"
