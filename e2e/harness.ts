@@ -9,7 +9,14 @@ import { join } from 'node:path';
 
 import { after, before, type TestContext } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { assetPath, symbolNamesPath } from '../src/content/collections';
 import { encodeText } from '../src/content/EncodedText';
@@ -245,14 +252,67 @@ export async function openApp(
 
 /** Waits until a console line matching `re` has appeared, counting from `from`. */
 export async function waitForLog(app: AppPage, re: RegExp, from = 0, timeout = 10_000): Promise<string> {
+  return (await waitForLogs(app, re, 1, from, timeout))[0];
+}
+
+/** Waits until `n` console lines matching `re` have appeared after `from`; returns them all. */
+export async function waitForLogs(
+  app: AppPage,
+  re: RegExp,
+  n: number,
+  from = 0,
+  timeout = 10_000,
+): Promise<string[]> {
   const end = Date.now() + timeout;
   for (;;) {
-    const hit = app.logs.slice(from).find((l) => re.test(l));
-    if (hit) return hit;
+    const hits = app.logs.slice(from).filter((l) => re.test(l));
+    if (hits.length >= n) return hits;
     if (Date.now() > end)
-      throw new Error(`No console line matched ${re}; saw:\n${app.logs.slice(-20).join('\n')}`);
+      throw new Error(
+        `${hits.length} of ${n} console lines matched ${re}; saw:\n${app.logs.slice(-20).join('\n')}`,
+      );
+    // The console lines arrive as events on this side; this only lets them in.
     await new Promise((ok) => setTimeout(ok, 25));
   }
+}
+
+let settleRuns = 0;
+
+/**
+ * Waits until the element stops changing: its box, its scroll offsets and its number of
+ * descendants the same for `frames` of the browser's own animation frames in a row. For what
+ * the page does not time itself: a wheel's smooth scroll, a layout that follows a fetch.
+ * (What the app animates runs on the page's clock: use runClock for that.)
+ */
+export async function settle(loc: Locator, frames = 5, timeout = 10_000): Promise<void> {
+  const el = await loc.elementHandle({ timeout });
+  const run = `settle${++settleRuns}`;
+  try {
+    // Polled on the browser's real frames (the page's rAF may be the test clock's).
+    await loc.page().waitForFunction(
+      ({ el, run, frames }) => {
+        const r = el.getBoundingClientRect();
+        const key = [r.x, r.y, r.width, r.height, el.scrollTop, el.scrollLeft, el.getElementsByTagName('*').length].join();
+        const w = window as unknown as { __settle?: Record<string, { key: string; n: number }> };
+        const runs = (w.__settle ??= {});
+        const last = runs[run];
+        runs[run] = { key, n: last && last.key === key ? last.n + 1 : 0 };
+        if (runs[run].n < frames) return false;
+        delete runs[run];
+        return true;
+      },
+      { el, run, frames },
+      { polling: 'raf', timeout },
+    );
+  } finally {
+    await el.dispose();
+  }
+}
+
+/** Pauses the page's clock where it is now (it flows with real time until then). */
+export async function pauseClock(page: Page): Promise<void> {
+  // A moment ahead: the clock moves on while the request travels, and it cannot go back.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
 }
 
 /** Loads the app in an opened page (with the clock installed) and walks splash → start → home. */
