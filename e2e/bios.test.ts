@@ -272,7 +272,8 @@ describe('bio list', () => {
       await card(page, 'Insta Bio', 0).getByRole('button', { name: 'Share' }).click();
       // The share sheet's answer or the toast, then a moment on the clock for anything else.
       if (c.toast) await page.getByTestId('toast').waitFor();
-      else await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
+      else
+        await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
       await runClock(page, 300);
       assert.deepEqual(await shared(page), c.sharedTexts);
       assert.deepEqual(await overlays(page), c.toast ? [`toast: ${c.toast}`] : []);

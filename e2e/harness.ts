@@ -292,7 +292,15 @@ export async function settle(loc: Locator, frames = 5, timeout = 10_000): Promis
     await loc.page().waitForFunction(
       ({ el, run, frames }) => {
         const r = el.getBoundingClientRect();
-        const key = [r.x, r.y, r.width, r.height, el.scrollTop, el.scrollLeft, el.getElementsByTagName('*').length].join();
+        const key = [
+          r.x,
+          r.y,
+          r.width,
+          r.height,
+          el.scrollTop,
+          el.scrollLeft,
+          el.getElementsByTagName('*').length,
+        ].join();
         const w = window as unknown as { __settle?: Record<string, { key: string; n: number }> };
         const runs = (w.__settle ??= {});
         const last = runs[run];
