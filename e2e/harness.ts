@@ -317,12 +317,6 @@ export async function settle(loc: Locator, frames = 5, timeout = 10_000): Promis
   }
 }
 
-/** Pauses the page's clock where it is now (it flows with real time until then). */
-export async function pauseClock(page: Page): Promise<void> {
-  // A moment ahead: the clock moves on while the request travels, and it cannot go back.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-}
-
 /** Loads the app in an opened page (with the clock installed) and walks splash → start → home. */
 export async function walkToHome(env: Env, app: AppPage): Promise<void> {
   await app.page.goto(env.origin + '/');
