@@ -43,7 +43,8 @@ export function ToastOverlay() {
     () => current,
   );
   return (
-    <View pointerEvents="none" style={styles.layer}>
+    // The live region is the layer, there before any toast, so each new one is read out.
+    <View pointerEvents="none" style={styles.layer} accessibilityLiveRegion="polite">
       {toast ? <ToastBubble key={toast.id} toast={toast} /> : null}
     </View>
   );
@@ -55,12 +56,7 @@ function ToastBubble({ toast }: { toast: ToastData }) {
     Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
   }, [opacity]);
   return (
-    <Animated.View
-      style={[styles.bubble, { opacity }]}
-      accessibilityLiveRegion="polite"
-      accessibilityRole="alert"
-      testID="toast"
-    >
+    <Animated.View style={[styles.bubble, { opacity }]} accessibilityRole="alert" testID="toast">
       <AppText style={[styles.text, toast.style]}>{toast.text}</AppText>
     </Animated.View>
   );

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { openLayer } from './layers';
+
 export interface DialogHandle {
   close(): void;
 }
@@ -7,6 +9,8 @@ export interface DialogHandle {
 export interface DialogEntry {
   id: number;
   render: (handle: DialogHandle) => ReactNode;
+  /** Takes it off the stack of layers that Back closes. */
+  unlayer: () => void;
 }
 
 let dialogs: DialogEntry[] = [];
@@ -19,19 +23,25 @@ function set(next: DialogEntry[]) {
 }
 
 export function closeDialog(id: number): void {
-  set(dialogs.filter((d) => d.id !== id));
+  const entry = dialogs.find((d) => d.id === id);
+  if (!entry) return;
+  entry.unlayer();
+  set(dialogs.filter((d) => d !== entry));
 }
 
 /** Shows a dialog over the current route; it stays until its handle closes it. */
 export function showDialog(render: (handle: DialogHandle) => ReactNode): DialogHandle {
   const id = nextId++;
-  set([...dialogs, { id, render }]);
+  const unlayer = openLayer('dialog', () => closeDialog(id));
+  set([...dialogs, { id, render, unlayer }]);
   return { close: () => closeDialog(id) };
 }
 
 /** A dialog belongs to the route it was opened over; leaving that route closes it. */
 export function closeAllDialogs(): void {
-  if (dialogs.length) set([]);
+  if (!dialogs.length) return;
+  for (const d of dialogs) d.unlayer();
+  set([]);
 }
 
 export function subscribeDialogs(cb: () => void): () => void {

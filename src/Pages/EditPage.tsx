@@ -1,19 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startInterstitialForCopy } from '../AdsManager/AdmobInterstitial';
+import { useScreenSize } from '../Components/AppColumn';
 import { AppText } from '../Components/AppText';
 import { showToast } from '../Components/Toast';
 import { Constant } from '../Constant';
@@ -64,7 +56,7 @@ export function MyEditPage({ route, navigation }: Props) {
   const { encodedBio, title } = route.params;
   const [state] = useState(() => new _MyEditPageState(encodedBio));
   const value = useTextValue(state.bioController);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const insets = useSafeAreaInsets();
   const [focused, setFocused] = useState(false);
 
@@ -91,7 +83,8 @@ export function MyEditPage({ route, navigation }: Props) {
       </View>
       <ScrollView
         style={[styles.body, { width }]}
-        contentContainerStyle={{ minHeight: height }}
+        // The white runs under the navigation bar; the actions stay above it.
+        contentContainerStyle={{ minHeight: height, paddingBottom: insets.bottom }}
         keyboardShouldPersistTaps="handled"
       >
         {/* The field grows and shrinks with its text: an invisible copy of the text sets
@@ -101,6 +94,7 @@ export function MyEditPage({ route, navigation }: Props) {
             style={[styles.field, styles.mirror]}
             accessible={false}
             importantForAccessibility="no-hide-descendants"
+            aria-hidden
           >
             {value.text.endsWith('\n') || value.text === '' ? `${value.text} ` : value.text}
           </AppText>

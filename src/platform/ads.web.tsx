@@ -1,6 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { openLayer } from '../Components/layers';
+import { useModal } from '../Components/useModal';
 import { nextScripted, testSwitches } from './testSwitches';
 import type {
   AdError,
@@ -33,6 +36,9 @@ class SimulatedAd implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback | null = null;
   readonly id = nextId++;
   private disposed = false;
+  // While on screen the ad is the topmost layer: Back closes it, as the ad's own
+  // activity does on a phone, and nothing under it.
+  private unlayer: (() => void) | null = null;
 
   constructor(readonly adUnitId: string) {}
 
@@ -45,19 +51,27 @@ class SimulatedAd implements InterstitialAd {
         cb?.onAdFailedToShowFullScreenContent(this, adError('1', 'Simulated show failure.'));
       } else {
         setShown([...shown, this]);
+        this.unlayer = openLayer('ad', () => this.close());
         cb?.onAdShowedFullScreenContent(this);
       }
     }, 0);
   }
 
   close(): void {
-    setShown(shown.filter((a) => a !== this));
+    if (!shown.includes(this)) return;
+    this.leave();
     this.fullScreenContentCallback?.onAdDismissedFullScreenContent(this);
   }
 
   dispose(): void {
     this.disposed = true;
-    if (shown.includes(this)) setShown(shown.filter((a) => a !== this));
+    if (shown.includes(this)) this.leave();
+  }
+
+  private leave(): void {
+    this.unlayer?.();
+    this.unlayer = null;
+    setShown(shown.filter((a) => a !== this));
   }
 
   toString(): string {
@@ -95,8 +109,24 @@ export function AdOverlay() {
   );
   const top = ads[ads.length - 1];
   if (!top) return null;
+  return <AdScreen key={top.id} ad={top} />;
+}
+
+/** Modal like the ad's own activity: the app behind it is out of reach until it closes. */
+function AdScreen({ ad }: { ad: SimulatedAd }) {
+  const region = useRef<View>(null);
+  useModal(region);
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal testID="test-ad">
+    <View
+      ref={region}
+      style={styles.backdrop}
+      role="dialog"
+      aria-modal
+      aria-label="Test ad"
+      accessibilityViewIsModal
+      testID="test-ad"
+    >
       <View style={styles.card}>
         <Text style={styles.badge}>AD</Text>
         <Text style={styles.title} accessibilityRole="header">
@@ -107,8 +137,8 @@ export function AdOverlay() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close ad"
-        onPress={() => top.close()}
-        style={styles.close}
+        onPress={() => ad.close()}
+        style={[styles.close, { top: 16 + insets.top, right: 16 + insets.right }]}
       >
         <Text style={styles.closeText}>✕</Text>
       </Pressable>

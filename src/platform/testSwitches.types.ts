@@ -11,4 +11,6 @@ export interface TestSwitches {
   preferences?: 'open-fails' | 'read-fails';
   /** Makes one tab fail while it draws, as a fault nobody foresaw would. */
   tabFault?: 'FB Bio' | 'Symbol' | 'Insta Bio';
+  /** Makes one screen, the drawer or every dialog fail while it draws. */
+  renderFault?: 'Splash' | 'Start' | 'Home' | 'Edit' | 'Drawer' | 'Dialog';
 }

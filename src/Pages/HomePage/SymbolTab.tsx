@@ -12,6 +12,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startInterstitialForCopy } from '../../AdsManager/AdmobInterstitial';
 import { AppText } from '../../Components/AppText';
@@ -157,6 +158,7 @@ const SymbolGrid = memo(function SymbolGrid({ state }: { state: _MyHomepageState
   const side = cellSide(width);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const insert = useCallback((s: string) => state.insert(s), [state]);
+  const { bottom } = useSafeAreaInsets();
 
   const renderItem = useCallback<ListRenderItem<unknown>>(
     ({ index }) => <SymbolCell list={list!} index={index} side={side} onInsert={insert} />,
@@ -186,6 +188,8 @@ const SymbolGrid = memo(function SymbolGrid({ state }: { state: _MyHomepageState
           windowSize={3}
           removeClippedSubviews
           keyboardShouldPersistTaps="always"
+          // The last rows end above the navigation bar; the grid runs on under it.
+          contentContainerStyle={{ paddingBottom: bottom }}
           testID="symbol-grid"
         />
       ) : null}

@@ -1,17 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { useScreenSize } from '../../Components/AppColumn';
 import { AppText } from '../../Components/AppText';
-import { currentDialogs, subscribeDialogs } from '../../Components/dialogs';
 import { FaIcon } from '../../Components/FaIcon';
+import { FaultBoundary } from '../../Components/FaultBoundary';
+import { Inert } from '../../Components/Inert';
+import { useLayer } from '../../Components/layers';
 import { MyDrawer } from '../../Components/MyDrawer';
 import { TabBoundary } from '../../Components/TabBoundary';
+import { useTablistKeys } from '../../Components/useTablistKeys';
 import { Constant } from '../../Constant';
 import { launchExternal } from '../../Services/launchurl';
 import { links } from '../../settings';
@@ -29,13 +32,13 @@ export function MyHomepage() {
   const [state] = useState(() => new _MyHomepageState(rebuild));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
-  const { width } = useWindowDimensions();
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const { width } = useScreenSize();
   const insets = useSafeAreaInsets();
+  const tabStrip = useRef<View>(null);
 
-  // Back closes an open drawer before it leaves the screen; a dialog over the drawer
-  // handles Back itself.
-  const dialogOpen = useSyncExternalStore(subscribeDialogs, () => currentDialogs().length > 0);
-  usePreventRemove(drawerOpen && !dialogOpen, () => setDrawerOpen(false));
+  // An open drawer is a layer: Back closes it before it leaves the screen.
+  useLayer('drawer', drawerOpen, closeDrawer);
 
   // Initialised once, before the first paint of the pages.
   useState(() => state.initState());
@@ -44,7 +47,16 @@ export function MyHomepage() {
   const controller = state._controller!;
   const routes: TabRoute[] = state.tabs.map((title, i) => ({ key: String(i), title }));
 
-  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
+  useTablistKeys(tabStrip, controller.index, (i) => controller.animateTo(i));
+
+  // Only the page shown is in reach of the keyboard and screen readers.
+  const renderScene = (props: SceneRendererProps & { route: TabRoute }) => (
+    <Inert hidden={props.route.key !== String(controller.index)} style={styles.fill}>
+      {renderPage(props)}
+    </Inert>
+  );
+
+  const renderPage = ({ route }: SceneRendererProps & { route: TabRoute }) => {
     switch (route.key) {
       case '0':
         return (
@@ -71,15 +83,17 @@ export function MyHomepage() {
     <Drawer
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
+      onClose={closeDrawer}
       drawerType="front"
       swipeEdgeWidth={32}
       drawerStyle={styles.drawer}
       renderDrawerContent={() => (
-        // A closed drawer is off screen; keep screen readers out of it too.
-        <View style={styles.fill} aria-hidden={!drawerOpen}>
-          <MyDrawer />
-        </View>
+        // A closed drawer is off screen; keep the keyboard and screen readers out of it too.
+        <Inert hidden={!drawerOpen} style={styles.fill} testID="drawer-layer">
+          <FaultBoundary place="Drawer" way={{ label: 'Close menu', go: closeDrawer }}>
+            <MyDrawer />
+          </FaultBoundary>
+        </Inert>
       )}
     >
       <View style={styles.screen} testID="home-screen">
@@ -117,20 +131,22 @@ export function MyHomepage() {
                   <FaIcon family="FontAwesomeSolid" codePoint={0xf57e} size={22} color="#fff" />
                 </Pressable>
               </View>
-              <TabBar
-                {...props}
-                onTabPress={({ route, preventDefault }) => {
-                  // Every tap is a change request, the selected header's included.
-                  preventDefault();
-                  controller.animateTo(Number(route.key));
-                }}
-                style={styles.tabBar}
-                indicatorStyle={styles.indicator}
-                activeColor="#fff"
-                inactiveColor="rgba(255,255,255,0.75)"
-                pressColor="rgba(255,255,255,0.24)"
-                tabStyle={styles.tab}
-              />
+              <View ref={tabStrip}>
+                <TabBar
+                  {...props}
+                  onTabPress={({ route, preventDefault }) => {
+                    // Every tap is a change request, the selected header's included.
+                    preventDefault();
+                    controller.animateTo(Number(route.key));
+                  }}
+                  style={styles.tabBar}
+                  indicatorStyle={styles.indicator}
+                  activeColor="#fff"
+                  inactiveColor="rgba(255,255,255,0.75)"
+                  pressColor="rgba(255,255,255,0.24)"
+                  tabStyle={styles.tab}
+                />
+              </View>
             </LinearGradient>
           )}
         />

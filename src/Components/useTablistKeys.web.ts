@@ -1,0 +1,46 @@
+import { useEffect, useRef, type RefObject } from 'react';
+
+function tabsIn(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>('[role="tab"]'));
+}
+
+export function useTablistKeys(ref: RefObject<unknown>, index: number, select: (i: number) => void): void {
+  const latest = useRef(select);
+  useEffect(() => {
+    latest.current = select;
+  });
+
+  // One Tab stop for the whole strip: the selected tab.
+  useEffect(() => {
+    const root = ref.current as HTMLElement | null;
+    if (!root) return;
+    tabsIn(root).forEach((tab, i) => (tab.tabIndex = i === index ? 0 : -1));
+  });
+
+  useEffect(() => {
+    const root = ref.current as HTMLElement | null;
+    if (!root) return;
+    const onKey = (e: KeyboardEvent) => {
+      const tabs = tabsIn(root);
+      const at = tabs.indexOf(e.target as HTMLElement);
+      if (at < 0 || e.altKey || e.ctrlKey || e.metaKey) return;
+      const last = tabs.length - 1;
+      const next =
+        e.key === 'ArrowRight'
+          ? (at + 1) % tabs.length
+          : e.key === 'ArrowLeft'
+            ? (at + last) % tabs.length
+            : e.key === 'Home'
+              ? 0
+              : e.key === 'End'
+                ? last
+                : -1;
+      if (next < 0) return;
+      e.preventDefault();
+      latest.current(next);
+      tabs[next].focus();
+    };
+    root.addEventListener('keydown', onKey);
+    return () => root.removeEventListener('keydown', onKey);
+  }, [ref]);
+}
