@@ -224,3 +224,68 @@ export function bios(...texts: string[]): { bio: string }[] {
 export function symbols(...texts: string[]): { items: string }[] {
   return texts.map((t) => ({ items: encodeText(t) }));
 }
+
+const AXE = join(ROOT, 'node_modules', 'axe-core', 'axe.min.js');
+
+export interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: string[];
+}
+
+/**
+ * Runs axe-core, served from node_modules, over what the page shows now; returns the
+ * violations of impact serious or critical.
+ */
+export async function axeSerious(page: Page): Promise<AxeViolation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  return page.evaluate(async () => {
+    type Result = {
+      violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[];
+    };
+    const axe = (window as unknown as { axe: { run: (ctx: Document, o: object) => Promise<Result> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+  });
+}
+
+export interface AxNode {
+  role: string;
+  name: string;
+}
+
+/** Chromium's own accessibility tree (what a screen reader gets), less its empty wrappers. */
+export async function axTree(page: Page): Promise<AxNode[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    type Raw = { ignored: boolean; role?: { value: string }; name?: { value: string } };
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: Raw[] };
+    return nodes
+      .filter((n) => !n.ignored)
+      .map((n) => ({ role: String(n.role?.value ?? ''), name: String(n.name?.value ?? '') }))
+      .filter((n) => !['generic', 'none', 'InlineTextBox', 'RootWebArea'].includes(n.role))
+      .filter((n) => n.role !== 'StaticText' || n.name.trim() !== '');
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** What has the keyboard focus: its role, name and a test id on it or around it. */
+export async function focusedElement(page: Page): Promise<{ role: string; name: string; within: string[] }> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    const within: string[] = [];
+    for (let n = el; n; n = n.parentElement) {
+      const id = n.getAttribute('data-testid');
+      if (id) within.push(id);
+    }
+    return {
+      role: el?.getAttribute('role') ?? el?.tagName.toLowerCase() ?? '',
+      name: el?.getAttribute('aria-label') ?? el?.textContent ?? '',
+      within,
+    };
+  });
+}

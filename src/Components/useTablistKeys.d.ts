@@ -10,3 +10,6 @@ export declare function useTablistKeys(
   index: number,
   select: (index: number) => void,
 ): void;
+
+/** Whether the keyboard is moving along the tab strip, so a page shown must not take the focus. */
+export declare function keyboardOnTabs(): boolean;

@@ -6,3 +6,7 @@ export function useTablistKeys(
   _index: number,
   _select: (i: number) => void,
 ): void {}
+
+export function keyboardOnTabs(): boolean {
+  return false;
+}

@@ -44,3 +44,8 @@ export function useTablistKeys(ref: RefObject<unknown>, index: number, select: (
     return () => root.removeEventListener('keydown', onKey);
   }, [ref]);
 }
+
+export function keyboardOnTabs(): boolean {
+  const el = document.activeElement;
+  return !!el && el.getAttribute('role') === 'tab' && el.matches(':focus-visible');
+}

@@ -18,6 +18,7 @@ import { startInterstitialForCopy } from '../../AdsManager/AdmobInterstitial';
 import { AppText } from '../../Components/AppText';
 import { LoadingAnimation } from '../../Components/LoadingAnimation';
 import { showToast } from '../../Components/Toast';
+import { keyboardOnTabs } from '../../Components/useTablistKeys';
 import { Constant } from '../../Constant';
 import { useContentStream } from '../../content/ContentStream';
 import { tryDecodeField } from '../../content/EncodedText';
@@ -81,6 +82,8 @@ function ComposerField({ controller, focused }: { controller: TextEditingControl
       return;
     }
     const timer = setTimeout(() => {
+      // Someone walking the tab strip with the keys stays on it.
+      if (keyboardOnTabs()) return;
       if (Platform.OS === 'web') {
         // The page may still be sliding in: a plain focus would scroll the pager to it.
         (node as unknown as HTMLElement).focus({ preventScroll: true });

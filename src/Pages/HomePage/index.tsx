@@ -102,7 +102,7 @@ export function MyHomepage() {
           renderScene={renderScene}
           onIndexChange={(i) => controller.animateTo(i)}
           initialLayout={{ width }}
-          commonOptions={{ labelStyle: styles.tabLabel }}
+          commonOptions={{ label: TabLabel }}
           renderTabBar={(props) => (
             <LinearGradient
               colors={[Constant.pinkColor, Constant.purpleColor]}
@@ -180,6 +180,22 @@ function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
 
 const EDGE_WIDTH = 16;
 
+/**
+ * The strip draws each label twice, one over the other, to fade between colours; only
+ * the selected colour's copy is read out, so a tab is read once by name.
+ */
+function TabLabel({ focused, color, labelText }: { focused: boolean; color: string; labelText?: string }) {
+  return (
+    <AppText
+      style={[styles.tabLabel, { color }]}
+      aria-hidden={!focused}
+      importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
+    >
+      {labelText}
+    </AppText>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   screen: { flex: 1, backgroundColor: Constant.grey350 },
@@ -190,5 +206,12 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: '#fff', height: 2 },
   tab: { minHeight: 46 },
-  tabLabel: { fontFamily: Constant.fontFamily, fontSize: 14, textTransform: 'none' },
+  tabLabel: {
+    margin: 4,
+    fontFamily: Constant.fontFamily,
+    fontSize: 14,
+    fontWeight: '500',
+    textTransform: 'none',
+    backgroundColor: 'transparent',
+  },
 });
