@@ -1,20 +1,18 @@
-import { NavigationContainer, useIsFocused, usePreventRemove } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import {
   createStackNavigator,
   type StackNavigationProp,
   type StackScreenProps,
 } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColumn } from './Components/AppColumn';
 import { closeAllDialogs } from './Components/dialogs';
-import { FaultBoundary, type FaultPlace } from './Components/FaultBoundary';
 import { GestureRoot } from './Components/GestureRoot';
-import { Inert } from './Components/Inert';
-import { closeTopLayer, useTopLayer } from './Components/layers';
+import { ScreenFrame } from './Components/ScreenFrame';
 import { useKeyboardBack } from './Components/useKeyboardBack';
 import { ToastOverlay } from './Components/Toast';
 import { Constant } from './Constant';
@@ -101,41 +99,6 @@ function EditRoute(props: StackScreenProps<RootStackParamList, 'Edit'>) {
 }
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-type ScreenName = keyof RootStackParamList;
-
-/** Where a screen that failed to draw sends the user: home, or a fresh try at home. */
-function wayHome(name: ScreenName, navigation: StackNavigationProp<RootStackParamList>) {
-  if (name === 'Edit') return { label: 'Back to home', go: () => navigation.goBack() };
-  if (name === 'Home') return { label: 'Try again', go: () => {} };
-  return { label: 'Go to home', go: () => navigation.push('Home') };
-}
-
-/**
- * Around every screen: Back closes the topmost layer (ad, dialog, drawer) before it may
- * leave the screen, for Android's Back and the browser's alike; a screen under another
- * is inert; a fault while drawing shows a calm screen with a way home.
- */
-function ScreenFrame({
-  name,
-  navigation,
-  children,
-}: {
-  name: ScreenName;
-  navigation: StackNavigationProp<RootStackParamList>;
-  children: ReactNode;
-}) {
-  const layer = useTopLayer();
-  usePreventRemove(layer !== null, () => closeTopLayer());
-  const focused = useIsFocused();
-  return (
-    <Inert hidden={!focused} style={styles.fill}>
-      <FaultBoundary place={name as FaultPlace} way={wayHome(name, navigation)}>
-        {children}
-      </FaultBoundary>
-    </Inert>
-  );
-}
 
 export function MyApp() {
   useKeyboardBack();
