@@ -24,6 +24,16 @@ module.exports = ({ config }) => ({
       'expo-splash-screen',
       { image: './assets/images/splash-icon.png', backgroundColor: '#2358E9', imageWidth: 175 },
     ],
-    'expo-font',
+    [
+      'expo-font',
+      {
+        android: {
+          fonts: settings.nativeFonts.map(({ family, file }) => ({
+            fontFamily: family,
+            fontDefinitions: [{ path: `./node_modules/${file}`, weight: 400 }],
+          })),
+        },
+      },
+    ],
   ],
 });

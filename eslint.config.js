@@ -4,6 +4,14 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'public/assets/*', 'artifacts/*', 'bench-results/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      'public/assets/*',
+      'artifacts/*',
+      'bench-results/*',
+      'tsconfig.*.json',
+    ],
   },
 ]);

@@ -1,5 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import { Root } from './src/main';
+import { AppRoot } from './src/main';
+import { startUp } from './src/startup';
 
-registerRootComponent(Root);
+// Consent and the ads SDK start as soon as the bundle runs, before anything is drawn.
+void startUp();
+registerRootComponent(AppRoot);

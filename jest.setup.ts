@@ -1,11 +1,13 @@
-// Native modules the screens reach, replaced by each library's own jest mock where it
-// ships one. The app's own platform adapters are swapped per test with jest.mock().
+import { Platform } from 'react-native';
+
+// The preference store is replaced by its library's own jest mock; the app's own
+// platform adapters are swapped per test with jest.mock(). Under Android, the libraries
+// beneath the adapters run their real JS against fakes of their native modules.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-google-mobile-ads', () => ({
-  __esModule: true,
-  default: () => ({ initialize: () => Promise.resolve([]) }),
-  AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
-  InterstitialAd: { createForAdRequest: jest.fn() },
-}));
+
+if (Platform.OS === 'android') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/testing/nativeFakes').installNativeFakes();
+}

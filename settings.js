@@ -30,6 +30,20 @@ const contentFiles = [
   './assets/json/fbbio.json',
   './assets/json/instabio.json',
   './assets/json/newsymbol.json',
+  './assets/json/symbolnames.json',
 ];
 
-module.exports = { links, ads, contentFiles, TEST_ANDROID_APP_ID, TEST_INTERSTITIAL_ID };
+// Fonts the Android build embeds (expo-font's config plugin writes them to res/font and
+// registers each family with React Native's font manager), so none is loaded at run time.
+// The family names are the ones the screens use.
+const VECTOR_FONTS = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+const nativeFonts = [
+  { family: 'RocknRollOne', file: '@expo-google-fonts/rocknroll-one/400Regular/RocknRollOne_400Regular.ttf' },
+  { family: 'FontAwesomeSolid', file: `${VECTOR_FONTS}/FontAwesome5_Solid.ttf` },
+  { family: 'FontAwesomeRegular', file: `${VECTOR_FONTS}/FontAwesome5_Regular.ttf` },
+  { family: 'FontAwesomeBrands', file: `${VECTOR_FONTS}/FontAwesome5_Brands.ttf` },
+  // The family name @expo/vector-icons gives MaterialIcons.
+  { family: 'material', file: `${VECTOR_FONTS}/MaterialIcons.ttf` },
+];
+
+module.exports = { links, ads, contentFiles, nativeFonts, TEST_ANDROID_APP_ID, TEST_INTERSTITIAL_ID };

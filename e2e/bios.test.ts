@@ -5,7 +5,16 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { encodeText } from '../src/content/EncodedText';
-import { bios, openHome, screenshot, startEnv, waitForLog, type AppPage, type Env } from './harness';
+import {
+  bios,
+  openHome,
+  screenshot,
+  startEnv,
+  waitForLog,
+  type AppPage,
+  type Env,
+  type Switches,
+} from './harness';
 
 const FB = 'assets/json/fbbio.json';
 const INSTA = 'assets/json/instabio.json';
@@ -257,7 +266,7 @@ describe('bio list', () => {
   });
 
   test('share hands the decoded bio over; without a share sheet a toast says so', async () => {
-    const cases = [
+    const cases: { switches: Switches; sharedTexts: { text: string }[]; toast: string | null }[] = [
       { switches: {}, sharedTexts: [{ text: RICH }], toast: null },
       { switches: { share: 'missing' }, sharedTexts: [], toast: 'Sharing is not available here' },
     ];

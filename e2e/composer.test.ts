@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { encodeText } from '../src/content/EncodedText';
+import { MIN_SYMBOL_FONT_SIZE } from '../src/content/symbolTile';
 import {
   bios,
   openHome,
@@ -17,7 +18,8 @@ import {
 
 const SYMBOLS = 'assets/json/newsymbol.json';
 const FB = 'assets/json/fbbio.json';
-const DIVIDER = '━━✦⋅⋆⋅✦━━';
+// Wider than a tile at full size, narrow enough to fit it above the readable floor.
+const DIVIDER = '★彡★彡';
 const SEVEN = ['★', '☆', '♥', '😀', DIVIDER, '★彡', 'x'];
 
 let env: Env;
@@ -198,13 +200,13 @@ test('the tab: field, buttons and a grid of square tiles, 7 symbols as a row of 
     assert.equal(c.weight, '500');
     assert.ok(c.ink <= side, `cell ${i} (${c.text}) runs out of its tile: ${c.ink} > ${side}`);
   });
-  // Short symbols at full size; the long divider shrunk to its tile rather than cut.
+  // Short symbols at full size; the wide one shrunk to its tile rather than cut.
   assert.deepEqual(
     layout.cells.filter((c) => c.text !== DIVIDER).map((c) => c.size),
     Array(6).fill(25),
   );
   const divider = layout.cells.find((c) => c.text === DIVIDER)!;
-  assert.ok(divider.size < 25 && divider.size >= 5, `divider at ${divider.size}px`);
+  assert.ok(divider.size < 25 && divider.size >= MIN_SYMBOL_FONT_SIZE, `divider at ${divider.size}px`);
   app.assertClean();
   await app.close();
 });

@@ -12,6 +12,8 @@ import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type 
 import { encodeText } from '../src/content/EncodedText';
 import { serve } from '../scripts/serve';
 
+import type { TestSwitches } from '../src/platform/testSwitches.types';
+
 export const ROOT = join(__dirname, '..');
 export const DIST = process.env.GLIMMERLY_DIST ?? join(ROOT, 'dist');
 export const SHOTS = join(ROOT, 'artifacts', 'screenshots');
@@ -66,7 +68,8 @@ export async function startEnv(): Promise<Env> {
   };
 }
 
-export type Switches = Record<string, unknown>;
+/** The faults a test asks the web adapters for, as the app itself types them. */
+export type Switches = TestSwitches;
 
 export interface AppPage {
   page: Page;
@@ -248,7 +251,12 @@ export async function axeSerious(page: Page): Promise<AxeViolation[]> {
     const result = await axe.run(document, { resultTypes: ['violations'] });
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        nodes: v.nodes.map((n) => n.target.join(' ')),
+      }));
   });
 }
 

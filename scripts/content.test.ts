@@ -1,9 +1,11 @@
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { decodeText } from '../src/content/EncodedText';
-import { build, check, COLLECTIONS, parse, staleOutputs, writeOutputs } from './content';
+import { build, check, COLLECTIONS, glyphCheck, parse, staleOutputs, writeOutputs } from './content';
+import type { FontSet } from './glyphs';
 
 const ROOT = join(__dirname, '..');
 type Source = 'fbbio.txt' | 'instabio.txt' | 'symbols.txt';
@@ -25,15 +27,15 @@ function contentDir(files: Partial<Record<Source, string | Buffer>> = {}): strin
   return dir;
 }
 
-// Code points, not UTF-16 units: each of these emoji is two units.
+// UTF-16 units, as the networks' fields count: each of these emoji is two units.
 const emoji = (n: number) => '😀'.repeat(n);
 
 describe('the content build refuses a bad entry, naming its file, line and rule', () => {
   test.each<[string, Source, string | Buffer, number, RegExp]>([
     [
-      'an FB bio of 102 code points',
+      'an FB bio of 102 UTF-16 units (51 emoji)',
       'fbbio.txt',
-      `ok\n\n${emoji(102)}\n`,
+      `ok\n\n${emoji(51)}\n`,
       3,
       /^too long: 102 characters, at most 101$/,
     ],
@@ -45,9 +47,9 @@ describe('the content build refuses a bad entry, naming its file, line and rule'
       /^too long: 102 characters, at most 101$/,
     ],
     [
-      'an Insta bio of 151 code points',
+      'an Insta bio of 151 UTF-16 units',
       'instabio.txt',
-      `${emoji(151)}\n`,
+      `${emoji(75)}a\n`,
       1,
       /^too long: 151 characters, at most 150$/,
     ],
@@ -171,7 +173,7 @@ describe('a good source builds and round-trips', () => {
     'fbbio.txt': [
       ';; heading comment',
       '',
-      `${emoji(101)}`,
+      `${emoji(50)}a`,
       '',
       `${'a'.repeat(50)}`,
       `${'b'.repeat(50)}`,
@@ -184,17 +186,17 @@ describe('a good source builds and round-trips', () => {
       '',
     ].join('\n'),
     // Windows line endings read the same.
-    'instabio.txt': [`${emoji(150)}`, '', 'Dream big ✦', 'Work hard ✦', '#goals', ''].join('\r\n'),
+    'instabio.txt': [`${emoji(75)}`, '', 'Dream big ✦', 'Work hard ✦', '#goals', ''].join('\r\n'),
     'symbols.txt': [';; stars', '★', '☆', '', ';; faces', '( ͡° ͜ʖ ͡°)', '❤️', '🇮🇳', ''].join('\n'),
   };
   const expected: Record<string, string[]> = {
     'fbbio.json': [
-      emoji(101),
+      `${emoji(50)}a`,
       `${'a'.repeat(50)}\n${'b'.repeat(50)}`,
       'Coffee first ☕\n#mondaymood #blessed',
       'Chef mode 👩‍🍳 ON',
     ],
-    'instabio.json': [emoji(150), 'Dream big ✦\nWork hard ✦\n#goals'],
+    'instabio.json': [emoji(75), 'Dream big ✦\nWork hard ✦\n#goals'],
     'newsymbol.json': ['★', '☆', '( ͡° ͜ʖ ͡°)', '❤️', '🇮🇳'],
   };
 
@@ -216,11 +218,12 @@ describe('a good source builds and round-trips', () => {
   test('check() counts with the same rule: 101 is the FB limit, 150 the Insta one', () => {
     const [fb, insta] = COLLECTIONS;
     const entry = (text: string) => [{ text, line: 1 }];
-    expect(check(entry(emoji(101)), fb, 'f')).toEqual([]);
-    expect(check(entry(emoji(102)), fb, 'f')).toHaveLength(1);
-    expect(check(entry(emoji(102)), insta, 'i')).toEqual([]);
-    expect(check(entry(`${emoji(75)}\n${emoji(74)}`), insta, 'i')).toEqual([]);
-    expect(check(entry(`${emoji(75)}\n${emoji(75)}`), insta, 'i')).toHaveLength(1);
+    expect(check(entry(`${emoji(50)}a`), fb, 'f')).toEqual([]);
+    expect(check(entry(emoji(51)), fb, 'f')).toHaveLength(1);
+    expect(check(entry(emoji(51)), insta, 'i')).toEqual([]);
+    // A line break counts one.
+    expect(check(entry(`${emoji(37)}\n${emoji(37)}a`), insta, 'i')).toEqual([]);
+    expect(check(entry(`${emoji(37)}\n${emoji(37)}ab`), insta, 'i')).toHaveLength(1);
   });
 
   test('entries keep the line they start on', () => {
@@ -250,4 +253,78 @@ describe('the real content folder', () => {
     rmSync(join(out, 'newsymbol.json'));
     expect(staleOutputs(outputs, out)).toEqual([fb, join(out, 'newsymbol.json')]);
   });
+});
+
+describe('what the phone can draw', () => {
+  // Fonts that hold every character but the box-drawing ones, each one em wide, so a
+  // tile (63.2 px of room on a 360-px phone) fits four at full size and five at 12.6 px.
+  const fonts: FontSet = {
+    fontFor: (cp, emoji) => (cp >= 0x2500 && cp <= 0x257f ? null : emoji ? 'emoji' : 'text'),
+    width: (text, px) => [...new Intl.Segmenter().segment(text)].length * px,
+  };
+  const [fb, insta, symbols] = COLLECTIONS;
+  const run = (c: (typeof COLLECTIONS)[number], text: string) =>
+    glyphCheck(parse(text, c.kind), c, 'f', fonts).map((p) => `${p.line}: ${p.rule}`);
+
+  test.each<[string, (typeof COLLECTIONS)[number], string, string[]]>([
+    [
+      'a symbol no font has',
+      symbols,
+      '★\n╔═╔═\n',
+      [
+        "2: character U+2554 ╔ is in no font of the app's or Android's",
+        "2: character U+2550 ═ is in no font of the app's or Android's",
+      ],
+    ],
+    [
+      'such a character inside a bio names its own line',
+      fb,
+      'ok\n\nFirst line\nsecond ║ line\n',
+      ["4: character U+2551 ║ is in no font of the app's or Android's"],
+    ],
+    [
+      'an emoji newer than Android 7.0 draws',
+      insta,
+      'Fine 🥞\nthen 🥰 here\n',
+      ['2: emoji 🥰 is from Emoji 11, newer than Android 7.0 draws (Emoji 3.0)'],
+    ],
+    [
+      'a ZWJ sequence newer than its parts',
+      fb,
+      'Chef mode 👩‍🍳 ON\n',
+      ['1: emoji 👩‍🍳 is from Emoji 4, newer than Android 7.0 draws (Emoji 3.0)'],
+    ],
+    // Without VS16 these are text symbols, drawn by the symbol fonts, not by emoji.
+    ['text-presentation symbols whose emoji forms are newer', symbols, '⚕\n♀\n♾\n', []],
+    [
+      'the same with VS16 asks for the emoji',
+      symbols,
+      '♾️\n',
+      ['1: emoji ♾️ is from Emoji 11, newer than Android 7.0 draws (Emoji 3.0)'],
+    ],
+    ['old emoji with modifiers, flags and keycaps', insta, 'Hi 👍🏽 🇮🇳 1️⃣ ❤️ 😀\n', []],
+    [
+      'a symbol too wide for its tile at the readable floor',
+      symbols,
+      '★★★★\n★★★★★\n',
+      ['2: too wide: it fits its tile only at 12.6 px, at least 14 px wanted'],
+    ],
+    ['a long bio is never measured', fb, `${'★'.repeat(60)}\n`, []],
+  ])('%s', (_name, c, text, expected) => {
+    expect(run(c, text)).toEqual(expected);
+  });
+
+  // The command itself, with Debian's Noto fonts and the app's font.
+  test('npm run content names the file and line of what the real fonts cannot draw', () => {
+    const dir = contentDir({ 'symbols.txt': '★\n⭑\n🟀\n▓▓\n' });
+    let stderr = '';
+    try {
+      execFileSync('npx', ['tsx', join(__dirname, 'content.ts'), '--dir', dir], { stdio: 'pipe' });
+    } catch (e) {
+      stderr = String((e as { stderr: Buffer }).stderr);
+    }
+    expect(stderr.split('\n').filter((l) => l.startsWith(dir))).toEqual([
+      `${join(dir, 'symbols.txt')}:4: character U+2593 ▓ is in no font of the app's or Android's`,
+    ]);
+  }, 60_000);
 });

@@ -7,6 +7,14 @@ import { TextDecoder } from 'node:util';
 
 import { encodeText } from '../src/content/EncodedText';
 import {
+  cellSide,
+  fittedFontSize,
+  MIN_SYMBOL_FONT_SIZE,
+  PHONE_WIDTH,
+  SYMBOL_FONT_SIZE,
+  symbolRoom,
+} from '../src/content/symbolTile';
+import {
   bannedCharacter,
   countCharacters,
   FB_BIO_MAX,
@@ -14,6 +22,17 @@ import {
   nearDuplicateKey,
   SYMBOL_MAX,
 } from '../src/content/textRules';
+import {
+  drawsNothingAlone,
+  emojiVersion,
+  fontsMissing,
+  graphemes,
+  isEmojiCluster,
+  loadFontSet,
+  MAX_EMOJI_VERSION,
+  type FontSet,
+} from './glyphs';
+import { loadNameSources, NAMES_OUTPUT, renderNames, type NameSources } from './symbol-names';
 
 export interface Entry {
   text: string;
@@ -121,6 +140,57 @@ export function check(entries: Entry[], c: Collection, file: string): Problem[] 
   return problems;
 }
 
+const hex = (cp: number) => `U+${cp.toString(16).toUpperCase().padStart(4, '0')}`;
+
+/**
+ * What a phone would draw wrong: a character no font of the app's or Android's has, an
+ * emoji newer than the oldest supported Android draws, a symbol too wide to read in
+ * its tile.
+ */
+export function glyphCheck(entries: Entry[], c: Collection, file: string, fonts: FontSet): Problem[] {
+  const problems: Problem[] = [];
+  for (const e of entries) {
+    let line = e.line;
+    // Each fault once an entry, however often it repeats there.
+    const seen = new Set<string>();
+    for (const cluster of graphemes(e.text)) {
+      if (cluster === '\n') {
+        line++;
+        continue;
+      }
+      const emoji = isEmojiCluster(cluster);
+      const fail = (rule: string) => {
+        if (!seen.has(rule)) problems.push({ file, line, rule });
+        seen.add(rule);
+      };
+      const version = emoji ? emojiVersion(cluster) : null;
+      if (version !== null && version > MAX_EMOJI_VERSION) {
+        fail(
+          `emoji ${cluster} is from Emoji ${version}, newer than Android 7.0 draws (Emoji ${MAX_EMOJI_VERSION}.0)`,
+        );
+        continue;
+      }
+      for (const ch of cluster) {
+        const cp = ch.codePointAt(0)!;
+        if (drawsNothingAlone(cp) || fonts.fontFor(cp, emoji)) continue;
+        fail(`character ${hex(cp)} ${ch} is in no font of the app's or Android's`);
+        break;
+      }
+    }
+    if (c.kind === 'symbol') {
+      const room = symbolRoom(cellSide(PHONE_WIDTH));
+      const size = fittedFontSize(fonts.width(e.text, SYMBOL_FONT_SIZE), room);
+      if (size < MIN_SYMBOL_FONT_SIZE)
+        problems.push({
+          file,
+          line: e.line,
+          rule: `too wide: it fits its tile only at ${size} px, at least ${MIN_SYMBOL_FONT_SIZE} px wanted`,
+        });
+    }
+  }
+  return problems;
+}
+
 function decodeUtf8(bytes: Buffer, file: string): string | Problem {
   const strict = new TextDecoder('utf-8', { fatal: true });
   try {
@@ -154,7 +224,13 @@ export interface BuildResult {
   counts: Map<string, number>;
 }
 
-export function build(contentDir: string, enforceMinimum = true): BuildResult {
+/** `names`: also build the symbol names; `fonts`: also check what the phone's fonts draw. */
+export function build(
+  contentDir: string,
+  enforceMinimum = true,
+  names?: NameSources,
+  fonts?: FontSet,
+): BuildResult {
   const problems: Problem[] = [];
   const outputs = new Map<string, string>();
   const counts = new Map<string, number>();
@@ -174,10 +250,21 @@ export function build(contentDir: string, enforceMinimum = true): BuildResult {
     }
     const entries = parse(text, c.kind);
     problems.push(...check(entries, c, file));
+    if (fonts) problems.push(...glyphCheck(entries, c, file, fonts));
     if (enforceMinimum && entries.length < c.min)
       problems.push({ file, line: 0, rule: `only ${entries.length} entries, at least ${c.min} wanted` });
     outputs.set(c.output, render(entries, c.key));
     counts.set(c.output, entries.length);
+    if (c.kind === 'symbol' && names) {
+      const named = renderNames(
+        entries.map((e) => e.text),
+        names,
+      );
+      for (const i of named.unnamed)
+        problems.push({ file, line: entries[i].line, rule: 'no Unicode or emoji name' });
+      outputs.set(NAMES_OUTPUT, named.text);
+      counts.set(NAMES_OUTPUT, entries.length);
+    }
   }
   return { problems, outputs, counts };
 }
@@ -206,14 +293,24 @@ export function writeOutputs(outputs: Map<string, string>, outDir: string): stri
   });
 }
 
-function main() {
+async function main() {
   const args = process.argv.slice(2);
   const root = join(__dirname, '..');
   const dirArg = args.indexOf('--dir');
   const contentDir = dirArg >= 0 ? args[dirArg + 1] : join(root, 'content');
   const outDir = dirArg >= 0 ? args[dirArg + 1] : join(root, 'assets', 'json');
   const checkOnly = args.includes('--check');
-  const { problems, outputs, counts } = build(contentDir, dirArg < 0);
+  const missing = fontsMissing();
+  if (missing) {
+    console.error(missing);
+    process.exit(1);
+  }
+  const { problems, outputs, counts } = build(
+    contentDir,
+    dirArg < 0,
+    await loadNameSources(),
+    await loadFontSet(),
+  );
   if (problems.length) {
     for (const p of problems) console.error(`${p.file}:${p.line}: ${p.rule}`);
     console.error(`${problems.length} problem(s); nothing written.`);
@@ -232,4 +329,8 @@ function main() {
   }
 }
 
-if (require.main === module) main();
+if (require.main === module)
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });

@@ -16,14 +16,14 @@ if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
   echo "chromium: installing Debian's chromium package"
   export DEBIAN_FRONTEND=noninteractive
   apt-get update -qq
-  # Fonts so that symbols and emoji render as they do on a phone.
-  apt-get install -y -qq chromium fonts-noto-core fonts-noto-color-emoji fonts-dejavu-core >/dev/null
+  # The Noto fonts come from scripts/ensure-fonts.sh, whether Chromium was there or not.
+  apt-get install -y -qq chromium fonts-dejavu-core >/dev/null
   echo "chromium: $(command -v chromium)"
   exit 0
 fi
 cat >&2 <<'MSG'
 No Chromium found. Install your distribution's chromium package (Debian/Ubuntu:
-  sudo apt-get install chromium fonts-noto-core fonts-noto-color-emoji)
+  sudo apt-get install chromium)
 or point CHROMIUM_PATH at a Chromium or Chrome binary, then run the tests again.
 MSG
 exit 1

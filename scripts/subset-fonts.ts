@@ -25,6 +25,7 @@ export const MATERIAL_ICONS = [
   'reply',
   'star-border',
   'lock-outline',
+  'privacy-tip',
 ] as const;
 
 /** Every Font Awesome glyph the screens use, by face. */

@@ -5,7 +5,13 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-export const RUNTIME_FILES = ['fbbio.json', 'instabio.json', 'newsymbol.json', 'loading.json'];
+export const RUNTIME_FILES = [
+  'fbbio.json',
+  'instabio.json',
+  'newsymbol.json',
+  'symbolnames.json',
+  'loading.json',
+];
 
 // What the page itself uses before any script runs: the splash logo and the text font.
 export const BOOT_FILES = [

@@ -1,18 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import * as Font from 'expo-font';
-
-// Full font files on the phone: a user's own text may need any glyph of them.
+// The Android build embeds every font the app uses (see nativeFonts in settings.js): the
+// families are registered with React Native's font manager before the first frame, so
+// start-up waits for no font file and @expo/vector-icons finds its families loaded.
 export function loadTextFont(): Promise<void> {
-  return Font.loadAsync({
-    RocknRollOne: require('@expo-google-fonts/rocknroll-one/400Regular/RocknRollOne_400Regular.ttf'),
-  });
+  return Promise.resolve();
 }
 
 export function loadIconFonts(): Promise<void> {
-  return Font.loadAsync({
-    FontAwesomeSolid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
-    FontAwesomeRegular: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
-    FontAwesomeBrands: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
-    ...MaterialIcons.font,
-  });
+  return Promise.resolve();
 }

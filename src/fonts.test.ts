@@ -150,9 +150,15 @@ const sources = sourceFiles(join(ROOT, 'src')).map((file) => ({
   text: readFileSync(file, 'utf8'),
 }));
 
-// The file each platform registers under each family name, read from its fonts module.
+// The file each platform registers under each family name: the Android build's embedded
+// list, and the web's fonts module.
 const PLATFORMS = ['native', 'web'] as const;
 function registeredFonts(platform: (typeof PLATFORMS)[number]): Map<string, string> {
+  if (platform === 'native') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { nativeFonts } = require('../settings.js') as { nativeFonts: { family: string; file: string }[] };
+    return new Map(nativeFonts.map(({ family, file }) => [family, join(ROOT, 'node_modules', file)]));
+  }
   const module = join(ROOT, `src/fonts.${platform}.ts`);
   const text = readFileSync(module, 'utf8');
   const files = new Map(
@@ -171,7 +177,7 @@ const MATERIAL_FAMILY = Object.keys(MaterialIcons.font)[0];
 const fonts = new Map(PLATFORMS.map((platform) => [platform, registeredFonts(platform)]));
 const fontFor = (platform: (typeof PLATFORMS)[number], family: string) => {
   const file = fonts.get(platform)!.get(family);
-  if (!file) throw new Error(`src/fonts.${platform}.ts registers no font for ${family}`);
+  if (!file) throw new Error(`${platform} registers no font for ${family}`);
   return readFont(file);
 };
 
@@ -248,6 +254,7 @@ describe('Material icons', () => {
     'reply',
     'star-border',
     'lock-outline',
+    'privacy-tip',
   ];
   // Names given to MaterialIcons directly or to the small wrappers around it.
   const used = new Set(

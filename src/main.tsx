@@ -5,7 +5,7 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, StrictMode, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,55 +16,20 @@ import { ScreenFrame } from './Components/ScreenFrame';
 import { useKeyboardBack } from './Components/useKeyboardBack';
 import { ToastOverlay } from './Components/Toast';
 import { Constant } from './Constant';
-import { loadIconFonts, loadTextFont } from './fonts';
+import { loadIconFonts } from './fonts';
 import { linking, navigationRef, slideUpRoute, type RootStackParamList } from './navigation';
 import { MySplashPage } from './Pages/SplashPage';
 import { StartPage } from './Pages/StarterPage';
-import { AdOverlay, adsSdk } from './platform/ads';
+import { AdOverlay } from './platform/ads';
 import { hideBootSplash } from './platform/bootSplash';
+import { startUp } from './startup';
 
 export const APP_TITLE = 'Glimmerly';
 
-// How long start-up waits for the ads SDK before showing the app anyway.
-export const ADS_INIT_TIMEOUT_MS = 5000;
+export { ADS_INIT_TIMEOUT_MS, initialiseAds } from './startup';
 
-/**
- * Waits for the ads SDK to finish initialising, so no screen exists and no ad is asked
- * for before it is ready. A failed initialisation, or one that has not finished within
- * ADS_INIT_TIMEOUT_MS, no longer holds the app back: the app goes on, and ads simply
- * fail to load later.
- */
-export function initialiseAds(timeoutMs = ADS_INIT_TIMEOUT_MS): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      console.warn(`Ads SDK did not finish initialising within ${timeoutMs} ms; starting without it.`);
-      resolve();
-    }, timeoutMs);
-    let pending: Promise<unknown>;
-    try {
-      pending = adsSdk.initialize();
-    } catch (e) {
-      pending = Promise.reject(e);
-    }
-    pending.then(
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        console.warn(`Ads SDK failed to initialise; starting without ads: ${String(e)}`);
-        resolve();
-      },
-    );
-  });
-}
-
-/** Start-up: ads first, then the text font, then the root. */
-export async function main(): Promise<void> {
-  await initialiseAds();
-  await loadTextFont().catch((e: unknown) => console.warn(`Font failed to load: ${String(e)}`));
-}
+/** Start-up: consent and ads first, with the text font beside them, then the root. */
+export const main = startUp;
 
 const LATER_SCREENS_DELAY_MS = 800;
 const BOOT_SPLASH_FALLBACK_MS = 1500;
@@ -168,6 +133,19 @@ export function Root() {
   // Until then the platform's start-up splash covers the screen.
   if (!ready) return <View style={[styles.fill, styles.boot]} />;
   return <MyApp />;
+}
+
+/**
+ * What index.ts registers. Development and test builds run under StrictMode, which
+ * mounts every screen twice so that an effect that is not safe to repeat shows at once.
+ */
+export function AppRoot() {
+  if (!__DEV__) return <Root />;
+  return (
+    <StrictMode>
+      <Root />
+    </StrictMode>
+  );
 }
 
 const styles = StyleSheet.create({

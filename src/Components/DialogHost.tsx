@@ -1,8 +1,9 @@
-import { useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { closeDialog, currentDialogs, subscribeDialogs } from './dialogs';
+import { useStore } from '../state/store';
+import { closeDialog, openDialogs } from './dialogs';
 import { FaultBoundary } from './FaultBoundary';
 import { LayerScope } from './layers';
 
@@ -11,7 +12,7 @@ import { LayerScope } from './layers';
  * (with its dimmed backdrop) that keeps a fault inside the dialog.
  */
 export function DialogHost() {
-  const list = useSyncExternalStore(subscribeDialogs, currentDialogs, currentDialogs);
+  const list = useStore(openDialogs);
   return (
     <Portal>
       {list.map((d) => {

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constant } from '../Constant';
+import { consentTool } from '../platform/consent';
 import { openLink } from '../Services/launchurl';
 import { shareText } from '../Services/share';
 import { links, shareTexts } from '../settings';
@@ -68,6 +69,27 @@ function Entry({ title, icon, onPress }: { title: string; icon: ReactNode; onPre
   );
 }
 
+/** Where the consent tool asks for one, the way back to the user's privacy choices. */
+export function PrivacyChoicesEntry() {
+  const required = useSyncExternalStore(
+    consentTool.subscribe,
+    consentTool.privacyOptionsRequired,
+    consentTool.privacyOptionsRequired,
+  );
+  if (!required) return null;
+  return (
+    <Entry
+      title="Privacy choices"
+      icon={<MaterialIcons name="privacy-tip" size={24} color={Constant.purpleColor} />}
+      onPress={() =>
+        consentTool
+          .showPrivacyOptions()
+          .catch((e: unknown) => console.warn(`Privacy options could not be shown: ${String(e)}`))
+      }
+    />
+  );
+}
+
 /** The home screen's side drawer. No entry closes it. */
 export function MyDrawer() {
   const insets = useSafeAreaInsets();
@@ -117,6 +139,7 @@ export function MyDrawer() {
         icon={<FaIcon family="FontAwesomeBrands" codePoint={0xf5cc} size={24} color={purple} />}
         onPress={() => openLink(links.website)}
       />
+      <PrivacyChoicesEntry />
       <View style={styles.gap} />
       <AppText style={styles.version}>V1.0</AppText>
     </ScrollView>

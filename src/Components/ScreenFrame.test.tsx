@@ -9,7 +9,7 @@ import { useCallback, useState } from 'react';
 import { BackHandler, DeviceEventEmitter, Platform, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { openBioPreview } from '../Pages/HomePage/PreviewDialogs';
+import { openBioPreview } from './PreviewDialogs';
 import type { RootStackParamList } from '../navigation';
 import { useLayer } from './layers';
 import { withPaper } from './PaperScreen';

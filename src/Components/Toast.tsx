@@ -1,6 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, type TextStyle } from 'react-native';
 
+import { Store, useStore } from '../state/store';
 import { AppText } from './AppText';
 
 export interface ToastData {
@@ -10,23 +11,17 @@ export interface ToastData {
 }
 
 const SHOW_MS = 2000;
-let current: ToastData | null = null;
+const toast = new Store<ToastData | null>(null);
 let nextId = 1;
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
-const watchers = new Set<() => void>();
-
-function set(next: ToastData | null) {
-  current = next;
-  for (const w of [...watchers]) w();
-}
 
 /** A short text above every route and dialog; a new toast replaces one still showing. */
 export function showToast(text: string, style?: TextStyle): void {
   if (hideTimer) clearTimeout(hideTimer);
-  set({ id: nextId++, text, style });
+  toast.set({ id: nextId++, text, style });
   hideTimer = setTimeout(() => {
     hideTimer = null;
-    set(null);
+    toast.set(null);
   }, SHOW_MS);
 }
 
@@ -34,18 +29,11 @@ export function showToast(text: string, style?: TextStyle): void {
 export const copyToastStyle: TextStyle = { color: '#fff', fontSize: 16 };
 
 export function ToastOverlay() {
-  const toast = useSyncExternalStore(
-    (cb) => {
-      watchers.add(cb);
-      return () => watchers.delete(cb);
-    },
-    () => current,
-    () => current,
-  );
+  const shown = useStore(toast);
   return (
     // The live region is the layer, there before any toast, so each new one is read out.
     <View pointerEvents="none" style={styles.layer} accessibilityLiveRegion="polite">
-      {toast ? <ToastBubble key={toast.id} toast={toast} /> : null}
+      {shown ? <ToastBubble key={shown.id} toast={shown} /> : null}
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { Store } from '../state/store';
 import { openLayer } from './layers';
 
 export interface DialogHandle {
@@ -13,42 +14,29 @@ export interface DialogEntry {
   unlayer: () => void;
 }
 
-let dialogs: DialogEntry[] = [];
+/** The open dialogs, the latest on top. */
+export const openDialogs = new Store<readonly DialogEntry[]>([]);
 let nextId = 1;
-const watchers = new Set<() => void>();
-
-function set(next: DialogEntry[]) {
-  dialogs = next;
-  for (const w of [...watchers]) w();
-}
 
 export function closeDialog(id: number): void {
-  const entry = dialogs.find((d) => d.id === id);
+  const entry = openDialogs.get().find((d) => d.id === id);
   if (!entry) return;
   entry.unlayer();
-  set(dialogs.filter((d) => d !== entry));
+  openDialogs.set(openDialogs.get().filter((d) => d !== entry));
 }
 
 /** Shows a dialog over the current route; it stays until its handle closes it. */
 export function showDialog(render: (handle: DialogHandle) => ReactNode): DialogHandle {
   const id = nextId++;
   const unlayer = openLayer('dialog', () => closeDialog(id));
-  set([...dialogs, { id, render, unlayer }]);
+  openDialogs.set([...openDialogs.get(), { id, render, unlayer }]);
   return { close: () => closeDialog(id) };
 }
 
 /** A dialog belongs to the route it was opened over; leaving that route closes it. */
 export function closeAllDialogs(): void {
-  if (!dialogs.length) return;
-  for (const d of dialogs) d.unlayer();
-  set([]);
-}
-
-export function subscribeDialogs(cb: () => void): () => void {
-  watchers.add(cb);
-  return () => watchers.delete(cb);
-}
-
-export function currentDialogs(): readonly DialogEntry[] {
-  return dialogs;
+  const list = openDialogs.get();
+  if (!list.length) return;
+  for (const d of list) d.unlayer();
+  openDialogs.set([]);
 }

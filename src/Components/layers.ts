@@ -1,4 +1,6 @@
-import { createContext, useEffect, useSyncExternalStore, type RefObject } from 'react';
+import { createContext, useEffect, type RefObject } from 'react';
+
+import { Store, useStore } from '../state/store';
 
 /**
  * What lies over a screen: the full-screen ad, dialogs, the drawer. Back (Android's
@@ -17,45 +19,37 @@ interface Layer {
   close: () => void;
 }
 
-let layers: readonly Layer[] = [];
+/** The open layers, the topmost last. */
+const layers = new Store<readonly Layer[]>([]);
 let nextId = 1;
-const watchers = new Set<() => void>();
-
-function set(next: readonly Layer[]) {
-  layers = next;
-  for (const w of [...watchers]) w();
-}
 
 /** Registers an open layer; the returned function says it has gone. */
 export function openLayer(kind: LayerKind, close: () => void): () => void {
   const id = nextId++;
   const layer = { id, kind, close };
   // Stable sort by rank; among equals, the later one is above.
-  set([...layers, layer].sort((a, b) => RANK[a.kind] - RANK[b.kind] || a.id - b.id));
+  layers.set([...layers.get(), layer].sort((a, b) => RANK[a.kind] - RANK[b.kind] || a.id - b.id));
   return () => {
-    if (layers.some((l) => l.id === id)) set(layers.filter((l) => l.id !== id));
+    if (layers.get().some((l) => l.id === id)) layers.set(layers.get().filter((l) => l.id !== id));
   };
 }
 
 export function topLayer(): LayerKind | null {
-  return layers.length ? layers[layers.length - 1].kind : null;
+  const list = layers.get();
+  return list.length ? list[list.length - 1].kind : null;
 }
 
 /** Closes the topmost layer; false when there was none, so Back goes on to the screen. */
 export function closeTopLayer(): boolean {
-  const top = layers[layers.length - 1];
+  const list = layers.get();
+  const top = list[list.length - 1];
   if (!top) return false;
   top.close();
   return true;
 }
 
-export function subscribeLayers(cb: () => void): () => void {
-  watchers.add(cb);
-  return () => watchers.delete(cb);
-}
-
 export function useTopLayer(): LayerKind | null {
-  return useSyncExternalStore(subscribeLayers, topLayer, topLayer);
+  return useStore(layers, (list) => (list.length ? list[list.length - 1].kind : null));
 }
 
 /** Keeps a layer registered while `open` holds. */

@@ -1,54 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { startInterstitialForCopy } from '../AdsManager/AdmobInterstitial';
 import { useScreenSize } from '../Components/AppColumn';
 import { AppText } from '../Components/AppText';
-import { showToast } from '../Components/Toast';
+import { noFocusRing } from '../Components/focusRing';
 import { Constant } from '../Constant';
-import { decodeText } from '../content/EncodedText';
-import { TextEditingController, useTextValue } from '../controllers/TextEditingController';
+import { CONTENT_FONT_FAMILY } from '../contentFont';
+import { useTextValue } from '../controllers/TextEditingController';
 import type { RootStackParamList } from '../navigation';
-import { copyThenToast } from '../Services/copy';
-import { shareText } from '../Services/share';
-import { openProfilePreview } from './HomePage/PreviewDialogs';
-
-export const EDIT_COPY_TOAST = 'Copy to ClipBoard!';
-export const UNREADABLE_BIO = "This bio couldn't be read";
-
-/** The edit screen's state: the field's controller, filled once from the encoded bio. */
-export class _MyEditPageState {
-  readonly bioController = new TextEditingController();
-  readonly unreadable: boolean;
-
-  constructor(encodedBio: string) {
-    let text = '';
-    let unreadable = false;
-    try {
-      text = decodeText(encodedBio);
-    } catch {
-      unreadable = true;
-    }
-    this.bioController.text = text;
-    this.unreadable = unreadable;
-  }
-
-  copy(): void {
-    // Here the ad starts only once the copy has landed, right before the toast.
-    copyThenToast(this.bioController.text, EDIT_COPY_TOAST, startInterstitialForCopy);
-  }
-
-  preview(): void {
-    openProfilePreview(this.bioController.text);
-  }
-
-  share(): void {
-    shareText(this.bioController.text);
-  }
-}
+import { _MyEditPageState } from './EditState';
 
 type Props = StackScreenProps<RootStackParamList, 'Edit'>;
 
@@ -60,9 +23,7 @@ export function MyEditPage({ route, navigation }: Props) {
   const insets = useSafeAreaInsets();
   const [focused, setFocused] = useState(false);
 
-  useEffect(() => {
-    if (state.unreadable) showToast(UNREADABLE_BIO);
-  }, [state]);
+  useEffect(() => state.initState(), [state]);
 
   return (
     <View style={styles.screen} testID="edit-screen">
@@ -147,9 +108,6 @@ function EditIcon({
   );
 }
 
-// The underline shows the focus; the browser's own ring around the box would double it.
-const noFocusRing = (Platform.OS === 'web' ? { outline: 'none' } : null) as TextStyle | null;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Constant.grey350 },
   appBar: {
@@ -172,7 +130,7 @@ const styles = StyleSheet.create({
     color: '#000',
     fontSize: 16,
     lineHeight: 24,
-    fontFamily: Constant.fontFamily,
+    fontFamily: CONTENT_FONT_FAMILY,
     paddingHorizontal: 4,
     paddingVertical: 12,
     textAlignVertical: 'top',

@@ -1,23 +1,13 @@
-// What a bio may hold, counted the way the networks count: in Unicode code points, a
-// line break counting one. The content build checks with these; the app counts the
-// same way wherever it shows a length.
+// What a bio may hold, counted the way the networks' own fields count: in UTF-16 code
+// units, as an HTML maxlength does (an emoji outside the basic plane counts 2, a line
+// break 1). The content build checks with this; the app's length meter shows it.
 
 export const FB_BIO_MAX = 101;
 export const INSTA_BIO_MAX = 150;
 export const SYMBOL_MAX = 16;
 
 export function countCharacters(text: string): number {
-  let n = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    // A high surrogate followed by a low one is one code point.
-    if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
-      const d = text.charCodeAt(i + 1);
-      if (d >= 0xdc00 && d <= 0xdfff) i++;
-    }
-    n++;
-  }
-  return n;
+  return text.length;
 }
 
 // Characters that render as a box or not at all: unassigned, private use, lone

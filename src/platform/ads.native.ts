@@ -1,5 +1,7 @@
+import { AppState } from 'react-native';
 import mobileAds, { AdEventType, InterstitialAd as SdkInterstitial } from 'react-native-google-mobile-ads';
 
+import { consentTool } from './consent';
 import type {
   AdError,
   AdRequest,
@@ -15,11 +17,31 @@ function toAdError(e: { code?: string; message?: string } | undefined): AdError 
   return { code, message, toString: () => `AdError(code: ${code}, message: ${message})` };
 }
 
+/**
+ * Runs `fn` now if the app is in the foreground, else once it is back there. The SDK
+ * refuses to show a full-screen ad while the app is away ("app not in foreground"); a
+ * copy's ad often finishes loading just then, while the user pastes elsewhere, and every
+ * refusal would start a new load. Returns a cancel function.
+ */
+function whenActive(fn: () => void): () => void {
+  if (AppState.currentState === 'active') {
+    fn();
+    return () => {};
+  }
+  const sub = AppState.addEventListener('change', (state) => {
+    if (state !== 'active') return;
+    sub.remove();
+    fn();
+  });
+  return () => sub.remove();
+}
+
 // Wraps the SDK's ad object in the small shape the ad controller relies on: three
 // full-screen callbacks, show and dispose.
 class NativeInterstitial implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback | null = null;
   private showFailed = false;
+  private cancelPending: () => void = () => {};
 
   constructor(private readonly ad: SdkInterstitial) {
     ad.addAdEventListener(AdEventType.OPENED, () => {
@@ -37,19 +59,26 @@ class NativeInterstitial implements InterstitialAd {
   failedToShow(error: AdError): void {
     if (this.showFailed) return;
     this.showFailed = true;
-    this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(this, error);
+    // A refusal that reaches us while the app is away is handed on once it is back, so
+    // the new load it starts happens in the foreground, not in a loop in the background.
+    this.cancelPending = whenActive(() =>
+      this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(this, error),
+    );
   }
 
   show(): void {
-    // The SDK refuses some shows by throwing at once, others by rejecting later.
-    try {
-      this.ad.show().catch((e: { code?: string; message?: string }) => this.failedToShow(toAdError(e)));
-    } catch (e) {
-      this.failedToShow(toAdError(e as { code?: string; message?: string }));
-    }
+    this.cancelPending = whenActive(() => {
+      // The SDK refuses some shows by throwing at once, others by rejecting later.
+      try {
+        this.ad.show().catch((e: { code?: string; message?: string }) => this.failedToShow(toAdError(e)));
+      } catch (e) {
+        this.failedToShow(toAdError(e as { code?: string; message?: string }));
+      }
+    });
   }
 
   dispose(): void {
+    this.cancelPending();
     this.ad.removeAllListeners();
     this.ad.destroy();
   }
@@ -63,6 +92,17 @@ export const adsSdk: AdsSdk = {
   initialize: () => mobileAds().initialize(),
 
   loadInterstitial(adUnitId: string, request: AdRequest, callback: InterstitialAdLoadCallback) {
+    // The consent tool has said consent is needed and the user has not given it yet.
+    if (!consentTool.canRequestAds()) {
+      setTimeout(
+        () =>
+          callback.onAdFailedToLoad(
+            toAdError({ code: 'consent-required', message: 'Consent not given yet' }),
+          ),
+        0,
+      );
+      return;
+    }
     const sdkAd = SdkInterstitial.createForAdRequest(adUnitId, {
       keywords: [...request.keywords],
       contentUrl: request.contentUrl,

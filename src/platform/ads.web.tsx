@@ -1,9 +1,10 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openLayer } from '../Components/layers';
 import { useModal } from '../Components/useModal';
+import { Store, useStore } from '../state/store';
 import { nextScripted, testSwitches } from './testSwitches';
 import type {
   AdError,
@@ -23,12 +24,8 @@ function adError(code: string, message: string): AdError {
   return { code, message, toString: () => `AdError(code: ${code}, message: ${message})` };
 }
 
-let shown: SimulatedAd[] = [];
-const watchers = new Set<() => void>();
-function setShown(next: SimulatedAd[]) {
-  shown = next;
-  for (const w of [...watchers]) w();
-}
+const shown = new Store<readonly SimulatedAd[]>([]);
+const hide = (ad: SimulatedAd) => shown.set(shown.get().filter((a) => a !== ad));
 
 let nextId = 1;
 
@@ -50,7 +47,7 @@ class SimulatedAd implements InterstitialAd {
       } else if (nextScripted('adShows') === 'fail') {
         cb?.onAdFailedToShowFullScreenContent(this, adError('1', 'Simulated show failure.'));
       } else {
-        setShown([...shown, this]);
+        shown.set([...shown.get(), this]);
         this.unlayer = openLayer('ad', () => this.close());
         cb?.onAdShowedFullScreenContent(this);
       }
@@ -58,20 +55,20 @@ class SimulatedAd implements InterstitialAd {
   }
 
   close(): void {
-    if (!shown.includes(this)) return;
+    if (!shown.get().includes(this)) return;
     this.leave();
     this.fullScreenContentCallback?.onAdDismissedFullScreenContent(this);
   }
 
   dispose(): void {
     this.disposed = true;
-    if (shown.includes(this)) this.leave();
+    if (shown.get().includes(this)) this.leave();
   }
 
   private leave(): void {
     this.unlayer?.();
     this.unlayer = null;
-    setShown(shown.filter((a) => a !== this));
+    hide(this);
   }
 
   toString(): string {
@@ -99,14 +96,7 @@ export const adsSdk: AdsSdk = {
 
 /** The simulated ads on screen, drawn above every route, dialog and toast. */
 export function AdOverlay() {
-  const ads = useSyncExternalStore(
-    (cb) => {
-      watchers.add(cb);
-      return () => watchers.delete(cb);
-    },
-    () => shown,
-    () => shown,
-  );
+  const ads = useStore(shown);
   const top = ads[ads.length - 1];
   if (!top) return null;
   return <AdScreen key={top.id} ad={top} />;

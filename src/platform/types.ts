@@ -86,3 +86,28 @@ export interface AdsSdk {
   initialize(): Promise<unknown>;
   loadInterstitial(adUnitId: string, request: AdRequest, callback: InterstitialAdLoadCallback): void;
 }
+
+// Consent ------------------------------------------------------------------------------
+
+/** Told when a consent form goes on screen and when it has gone, so start-up can wait. */
+export interface ConsentFormWatcher {
+  formShowing(): void;
+  formGone(): void;
+}
+
+export interface ConsentTool {
+  /**
+   * Asks the consent tool where the user stands and shows its form where consent is
+   * required and missing. Rejects when the tool could not be reached; the app then goes
+   * on as it would without it.
+   */
+  gather(watcher: ConsentFormWatcher): Promise<void>;
+  /** False only while the tool has said that consent is required and not yet given. */
+  canRequestAds(): boolean;
+  /** Whether the app must offer a way back to the user's privacy choices. */
+  privacyOptionsRequired(): boolean;
+  /** Notified when either answer above may have changed. */
+  subscribe(listener: () => void): () => void;
+  /** Shows the tool's privacy options form; resolves once the user has closed it. */
+  showPrivacyOptions(): Promise<void>;
+}

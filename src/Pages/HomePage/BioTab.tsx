@@ -8,13 +8,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { startInterstitialForCopy } from '../../AdsManager/AdmobInterstitial';
 import { AppText } from '../../Components/AppText';
 import { LoadingAnimation } from '../../Components/LoadingAnimation';
+import { openBioPreview, openProfilePreview } from '../../Components/PreviewDialogs';
 import { Constant } from '../../Constant';
+import { CONTENT_FONT_FAMILY } from '../../contentFont';
 import { useContentStream, type ContentStream } from '../../content/ContentStream';
 import { decodeText, tryDecodeField } from '../../content/EncodedText';
 import type { RootStackParamList } from '../../navigation';
 import { copyThenToast } from '../../Services/copy';
 import { shareText } from '../../Services/share';
-import { openBioPreview, openProfilePreview } from './PreviewDialogs';
 
 export type BioKind = 'fb' | 'insta';
 
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  text: { margin: 18, color: '#000', fontSize: 16 },
+  text: { margin: 18, color: '#000', fontSize: 16, fontFamily: CONTENT_FONT_FAMILY },
   placeholder: { color: Constant.grey600, fontStyle: 'italic' },
   actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 18, marginBottom: 4 },
   iconButton: {

@@ -177,3 +177,22 @@ describe('insert', () => {
     expect(c.selection).toEqual({ base: 1, extent: 1 });
   });
 });
+
+test('init, dispose, init again: the same tab controller, listened to once, still loads what a tap selects', async () => {
+  files.set(FB_BIO_PATH, JSON.stringify(records(1)));
+  files.set(INSTA_BIO_PATH, JSON.stringify(records(2)));
+  const { state, rebuild, tabs } = opened();
+  state.dispose();
+  state.initState();
+  expect(state._controller).toBe(tabs);
+  tabs.animateTo(2);
+  await settle();
+  expect(state.instaBioStream.value).toHaveLength(2);
+  expect(rebuild).toHaveBeenCalledTimes(1);
+  expect(readText.mock.calls.map((c) => c[0])).toEqual([FB_BIO_PATH, FB_BIO_PATH, INSTA_BIO_PATH]);
+
+  // Disposed, it hears nothing more.
+  state.dispose();
+  tabs.animateTo(1);
+  expect(rebuild).toHaveBeenCalledTimes(1);
+});

@@ -36,14 +36,20 @@ export class _MyHomepageState {
 
   constructor(private readonly requestRebuild: () => void = () => {}) {}
 
+  /**
+   * Safe to run again after dispose (a remount under StrictMode or Fast Refresh): the
+   * same controller, with the page it shows, gets its listener back.
+   */
   initState(): void {
     this.getfbData();
-    this._controller = new TabController(3, 0);
+    this._controller ??= new TabController(3, 0);
+    this.removeTabListener?.();
     this.removeTabListener = this._controller.addListener(() => this.onTabNotified());
   }
 
   dispose(): void {
     this.removeTabListener?.();
+    this.removeTabListener = undefined;
     this._controller?.dispose();
   }
 

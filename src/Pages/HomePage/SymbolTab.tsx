@@ -23,23 +23,26 @@ import { Constant } from '../../Constant';
 import { useContentStream } from '../../content/ContentStream';
 import { tryDecodeField } from '../../content/EncodedText';
 import {
+  cellSide,
+  COLUMNS,
+  MIN_SYMBOL_FONT_SIZE,
+  SYMBOL_FONT_SIZE,
+  symbolRoom,
+} from '../../content/symbolTile';
+import { CONTENT_FONT_FAMILY } from '../../contentFont';
+import {
   selectionOfChange,
   useTextValue,
   type TextEditingController,
 } from '../../controllers/TextEditingController';
 import { copyThenToast } from '../../Services/copy';
 import type { _MyHomepageState } from './HomeState';
+import { symbolFontSize } from './symbolFontSize';
 
-export const COLUMNS = 5;
 // Rows, not cells: about one screenful, so showing the tab stays light.
 const INITIAL_ROWS = 7;
 export const COMPOSER_COPY_TOAST = 'Copy to ClipBoard!';
 export const EMPTY_TOAST = 'Empty';
-
-/** Side of a square cell: the width less the four 1-pixel gaps, over five. */
-export function cellSide(gridWidth: number): number {
-  return (gridWidth - (COLUMNS - 1)) / COLUMNS;
-}
 
 function SymbolTabBody({ state, focused }: { state: _MyHomepageState; focused: boolean }) {
   const controller = state.composerController;
@@ -218,7 +221,7 @@ export const SymbolCell = memo(function SymbolCell({
 }) {
   // A record that cannot be read shows an empty tile that inserts nothing.
   const symbol = tryDecodeField(list[index], 'items');
-  const fontSize = symbol === null ? SYMBOL_FONT_SIZE : symbolFontSize(symbol, side - 2 * CELL_PADDING);
+  const fontSize = symbol === null ? SYMBOL_FONT_SIZE : symbolFontSize(symbol, symbolRoom(side));
   // One text element per tile: a fling builds hundreds of them a second.
   return (
     <Text
@@ -244,40 +247,10 @@ export const SymbolCell = memo(function SymbolCell({
   );
 });
 
-const SYMBOL_FONT_SIZE = 25;
-// Small, but the longest dividers still read as dividers and stay inside the tile.
-const MIN_SYMBOL_FONT_SIZE = 5;
-const CELL_PADDING = 4;
-
-let measurer: OffscreenCanvasRenderingContext2D | null | undefined;
-// Widths at full size, by symbol: a fling rebuilds the same tiles over and over.
-const measured = new Map<string, number>();
-
-/**
- * Most symbols fit at full size; the wide ornaments and long dividers are shrunk to the
- * tile instead of running out of it. Native text does this itself
- * (adjustsFontSizeToFit); the web has no such thing, so the text is measured there.
- */
-function symbolFontSize(symbol: string, room: number): number {
-  if (Platform.OS !== 'web') return SYMBOL_FONT_SIZE;
-  if (measurer === undefined) {
-    measurer = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1).getContext('2d') : null;
-  }
-  if (!measurer) return SYMBOL_FONT_SIZE;
-  let width = measured.get(symbol);
-  if (width === undefined) {
-    measurer.font = `500 ${SYMBOL_FONT_SIZE}px ${Constant.fontFamily}`;
-    width = measurer.measureText(symbol).width;
-    measured.set(symbol, width);
-  }
-  if (width <= room) return SYMBOL_FONT_SIZE;
-  return Math.max(MIN_SYMBOL_FONT_SIZE, Math.floor(((SYMBOL_FONT_SIZE * room) / width) * 10) / 10);
-}
-
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: '#fff', paddingTop: 20 },
   field: { marginHorizontal: 18, marginBottom: 18, backgroundColor: '#fff' },
-  fieldText: { fontSize: 20, fontWeight: '500', fontFamily: Constant.fontFamily },
+  fieldText: { fontSize: 20, fontWeight: '500', fontFamily: CONTENT_FONT_FAMILY },
   buttons: { flexDirection: 'row', justifyContent: 'space-around' },
   button: {
     margin: 8,
@@ -295,7 +268,7 @@ const styles = StyleSheet.create({
   row: { gap: 1, marginBottom: 1 },
   cell: {
     backgroundColor: Constant.grey100,
-    fontFamily: Constant.fontFamily,
+    fontFamily: CONTENT_FONT_FAMILY,
     fontWeight: '500',
     color: '#000',
     textAlign: 'center',

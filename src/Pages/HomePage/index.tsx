@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -39,15 +39,19 @@ export function MyHomepage() {
 
   // An open drawer is a layer: Back closes it before it leaves the screen.
   useLayer('drawer', drawerOpen, closeDrawer);
+  useTablistKeys(tabStrip, state._controller?.index ?? 0, (i) => state._controller?.animateTo(i));
 
-  // Initialised once, before the first paint of the pages.
-  useState(() => state.initState());
-  useEffect(() => () => state.dispose(), [state]);
+  // Initialised before the first paint of the pages: the frame without a controller is
+  // replaced before anything is shown.
+  useLayoutEffect(() => {
+    state.initState();
+    rebuild();
+    return () => state.dispose();
+  }, [state]);
 
-  const controller = state._controller!;
+  const controller = state._controller;
+  if (!controller) return null;
   const routes: TabRoute[] = state.tabs.map((title, i) => ({ key: String(i), title }));
-
-  useTablistKeys(tabStrip, controller.index, (i) => controller.animateTo(i));
 
   // Only the page shown is in reach of the keyboard and screen readers.
   const renderScene = (props: SceneRendererProps & { route: TabRoute }) => (

@@ -1,15 +1,8 @@
-import * as ExpoClipboard from 'expo-clipboard';
-import { Platform } from 'react-native';
-
+import { ClipboardError, refuseEmpty } from './clipboardError';
 import { testSwitches } from './testSwitches';
 import type { Clipboard } from './types';
 
-export class ClipboardError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ClipboardError';
-  }
-}
+export { ClipboardError };
 
 /**
  * The browser's old copy command, through a hidden text area. It answers whether the
@@ -55,13 +48,10 @@ async function copyInBrowser(text: string): Promise<void> {
 
 export const clipboard: Clipboard = {
   async copyText(text: string): Promise<void> {
-    // Android's clipboard call refuses an empty text; the same rule holds everywhere.
-    if (text.length === 0) throw new ClipboardError('Nothing to copy: the text is empty');
+    refuseEmpty(text);
     const fault = testSwitches().clipboard;
     if (fault === 'refuse') throw new ClipboardError('The clipboard refused the text');
     if (fault === 'throw') throw new Error('Clipboard is not available');
-    if (Platform.OS === 'web') return copyInBrowser(text);
-    const ok = await ExpoClipboard.setStringAsync(text);
-    if (ok === false) throw new ClipboardError('The clipboard refused the text');
+    return copyInBrowser(text);
   },
 };

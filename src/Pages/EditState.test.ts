@@ -2,7 +2,7 @@ import { startInterstitialForCopy } from '../AdsManager/AdmobInterstitial';
 import { showToast } from '../Components/Toast';
 import { encodeText } from '../content/EncodedText';
 import { clipboard } from '../platform/clipboard';
-import { _MyEditPageState, EDIT_COPY_TOAST } from './EditPage';
+import { _MyEditPageState, EDIT_COPY_TOAST, UNREADABLE_BIO } from './EditState';
 
 jest.mock('../platform/clipboard', () => ({ clipboard: { copyText: jest.fn() } }));
 jest.mock('../AdsManager/AdmobInterstitial', () => ({ startInterstitialForCopy: jest.fn() }));
@@ -10,7 +10,7 @@ jest.mock('../Components/Toast', () => ({
   showToast: jest.fn(),
   copyToastStyle: { color: '#fff', fontSize: 16 },
 }));
-jest.mock('./HomePage/PreviewDialogs', () => ({ openProfilePreview: jest.fn() }));
+jest.mock('../Components/PreviewDialogs', () => ({ openProfilePreview: jest.fn() }));
 
 const copyText = clipboard.copyText as jest.Mock;
 const startAd = startInterstitialForCopy as jest.Mock;
@@ -67,4 +67,14 @@ test('a refused copy starts no ad and shows no toast; it leaves one console line
   expect(toast).not.toHaveBeenCalled();
   expect(console.warn).toHaveBeenCalledTimes(1);
   expect(console.warn).toHaveBeenCalledWith('Copy failed: Nothing to copy: the text is empty');
+});
+
+test.each([
+  ['an unreadable bio says so once, however often the screen mounts', 'abc*', [[UNREADABLE_BIO]]],
+  ['a readable bio says nothing', encodeText('fine'), []],
+])('%s', (_name, encoded, calls) => {
+  const state = new _MyEditPageState(encoded);
+  state.initState();
+  state.initState();
+  expect(toast.mock.calls).toEqual(calls);
 });

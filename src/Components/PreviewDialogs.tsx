@@ -3,11 +3,12 @@ import { useRef, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Modal, Surface } from 'react-native-paper';
 
-import { useDialogBounds } from '../../Components/AppColumn';
-import { AppText } from '../../Components/AppText';
-import { showDialog } from '../../Components/DialogHost';
-import { useModal } from '../../Components/useModal';
-import { Constant } from '../../Constant';
+import { CONTENT_FONT_FAMILY } from '../contentFont';
+import { Constant } from '../Constant';
+import { useDialogBounds } from './AppColumn';
+import { AppText } from './AppText';
+import { showDialog } from './DialogHost';
+import { useModal } from './useModal';
 
 export const PREVIEW_TITLE = 'Bio Preview';
 const BOX_HEIGHT = 450;
@@ -104,7 +105,7 @@ export function ProfilePreviewDialog({ text, onClose }: { text: string; onClose:
     <>
       <View style={styles.profileRow}>
         <Image
-          source={require('../../../assets/icons/inapplogo.png')}
+          source={require('../../assets/icons/inapplogo.png')}
           style={styles.avatar}
           accessibilityLabel="Profile picture"
         />
@@ -156,7 +157,7 @@ const styles = StyleSheet.create({
   // A 48-pixel target, whatever the icon's size.
   close: { margin: 0, width: 48, height: 48, borderRadius: 24 },
   bold: { fontWeight: '700', marginLeft: 8, marginTop: 8, fontSize: 16, color: DIALOG_TEXT },
-  body: { fontWeight: '300', margin: 8, fontSize: 16, color: DIALOG_TEXT },
+  body: { fontWeight: '300', margin: 8, fontSize: 16, color: DIALOG_TEXT, fontFamily: CONTENT_FONT_FAMILY },
   profileRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   avatar: { width: 75, height: 75, borderRadius: 60, overflow: 'hidden' },
   counters: { flexDirection: 'row', justifyContent: 'space-around' },

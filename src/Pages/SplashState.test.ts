@@ -1,5 +1,5 @@
 import type { PreferenceStore } from '../platform/types';
-import { _MySplashPageState } from './SplashPage';
+import { _MySplashPageState } from './SplashState';
 
 // The store the splash sees: by default getInstance answers whatever `opening` holds.
 const mockStore = {
@@ -185,6 +185,25 @@ describe('dispose', () => {
     opening.resolve(loaded);
     await jest.advanceTimersByTimeAsync(10_000);
     expect(events).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('init, dispose, init again (a remount under StrictMode or Fast Refresh)', () => {
+  test.each([
+    ['while the store opens', 0],
+    ['during the wait', 1500],
+  ])('%s: the second run alone moves on, once, after its own three seconds', async (_case, after) => {
+    const state = startSplash();
+    await jest.advanceTimersByTimeAsync(after);
+    state.dispose();
+    state.initState();
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(events).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(events).toEqual(['set choice=BOTH', 'goOn']);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(events).toEqual(['set choice=BOTH', 'goOn']);
     expect(jest.getTimerCount()).toBe(0);
   });
 });

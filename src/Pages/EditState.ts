@@ -1,0 +1,48 @@
+import { startInterstitialForCopy } from '../AdsManager/AdmobInterstitial';
+import { openProfilePreview } from '../Components/PreviewDialogs';
+import { showToast } from '../Components/Toast';
+import { decodeText } from '../content/EncodedText';
+import { TextEditingController } from '../controllers/TextEditingController';
+import { copyThenToast } from '../Services/copy';
+import { shareText } from '../Services/share';
+
+export const EDIT_COPY_TOAST = 'Copy to ClipBoard!';
+export const UNREADABLE_BIO = "This bio couldn't be read";
+
+/** The edit screen's state: the field's controller, filled once from the encoded bio. */
+export class _MyEditPageState {
+  readonly bioController = new TextEditingController();
+  readonly unreadable: boolean;
+  private told = false;
+
+  constructor(encodedBio: string) {
+    let text = '';
+    let unreadable = false;
+    try {
+      text = decodeText(encodedBio);
+    } catch {
+      unreadable = true;
+    }
+    this.bioController.text = text;
+    this.unreadable = unreadable;
+  }
+
+  /** Says once that the bio could not be read; a second run (a remount) says nothing more. */
+  initState(): void {
+    if (this.unreadable && !this.told) showToast(UNREADABLE_BIO);
+    this.told = true;
+  }
+
+  copy(): void {
+    // Here the ad starts only once the copy has landed, right before the toast.
+    copyThenToast(this.bioController.text, EDIT_COPY_TOAST, startInterstitialForCopy);
+  }
+
+  preview(): void {
+    openProfilePreview(this.bioController.text);
+  }
+
+  share(): void {
+    shareText(this.bioController.text);
+  }
+}

@@ -1,0 +1,9 @@
+import { SYMBOL_FONT_SIZE } from '../../content/symbolTile';
+
+/**
+ * The size a symbol is drawn at in its tile. Native text shrinks a wide symbol itself
+ * (adjustsFontSizeToFit, down to MIN_SYMBOL_FONT_SIZE), so it always starts full size.
+ */
+export function symbolFontSize(_symbol: string, _room: number): number {
+  return SYMBOL_FONT_SIZE;
+}

@@ -1,0 +1,3 @@
+import type { ConsentTool } from './types';
+
+export declare const consentTool: ConsentTool;

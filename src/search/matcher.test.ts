@@ -1,0 +1,74 @@
+import { foldWords, haystack, parseQuery, TextIndex } from './matcher';
+
+const BIOS = [
+  'Coffee first, then the world ☕',
+  'Café crème & croissants',
+  'MUSIC is my therapy 🎧',
+  'Living my best life 💫 #blessed',
+  '𝓛𝓸𝓿𝓮 𝔂𝓸𝓾𝓻𝓼𝓮𝓵𝓯',
+  'مرحبا بالعالم',
+  'Self-made, self-paid.',
+  '',
+  'love, love, love',
+];
+
+function indexOf(texts: string[]): TextIndex {
+  const index = new TextIndex();
+  for (const t of texts) index.add(haystack(foldWords(t)));
+  return index;
+}
+
+const index = indexOf(BIOS);
+const find = (q: string) => index.search(parseQuery(q));
+
+describe('a query finds the records in which each of its words starts a word', () => {
+  test.each<[string, string, number[]]>([
+    ['a whole word', 'coffee', [0]],
+    ['a prefix of a word', 'thera', [2]],
+    ['the middle of a word is not a start', 'ffee', []],
+    ['every word must match', 'coffee world', [0]],
+    ['one word missing rules the record out', 'coffee music', []],
+    ['order of the words does not matter', 'world coffee', [0]],
+    ['case is ignored both ways', 'music THERAPY', [2]],
+    ['accents in the record are ignored', 'cafe creme', [1]],
+    ['accents in the query are ignored', 'thé wörld', [0]],
+    ['styled letters fold to plain ones', 'love yourself', [4]],
+    ['punctuation in the query separates words', 'self-made', [6]],
+    ['punctuation in the record separates words', 'paid', [6]],
+    ['a hashtag is a word', '#bless', [3]],
+    ['emoji in the query are ignored', '💫 best ☕', [3]],
+    ['right-to-left text matches by its own words', 'بالعالم', [5]],
+    ['a repeated word asks for one word', 'love love', [4, 8]],
+    ['a prefix of another query word adds nothing', 'lo love', [4, 8]],
+    ['results keep the collection order', 'l', [3, 4, 8]],
+  ])('%s: %j', (_name, query, expected) => {
+    expect(find(query)).toEqual(expected);
+  });
+});
+
+describe('odd queries give a calm answer and never a pattern', () => {
+  test.each<[string, string, ReturnType<typeof parseQuery>['kind'], number[]]>([
+    ['empty', '', 'blank', []],
+    ['only spaces', '     \t ', 'blank', []],
+    ['only emoji', '💫☕🎧', 'nowords', []],
+    ['regular-expression characters', '.*+?[](){}|\\^$', 'nowords', []],
+    ['regular-expression characters around a word', '.*coffee+?', 'words', [0]],
+    ['10,000 characters', 'a'.repeat(10_000), 'words', []],
+    ['10,000 characters of repeated words', 'lov lo '.repeat(1_500), 'words', [4, 8]],
+    ['more words than any record holds', 'a b c d e f g h i j k l m n o p', 'words', []],
+    ['a lone surrogate', '\uD83D', 'nowords', []],
+  ])('%s', (_name, query, kind, expected) => {
+    const parsed = parseQuery(query);
+    expect(parsed.kind).toBe(kind);
+    expect(index.search(parsed)).toEqual(expected);
+  });
+
+  test('an empty collection finds nothing', () => {
+    expect(indexOf([]).search(parseQuery('love'))).toEqual([]);
+  });
+});
+
+test('words are folded to lower case without marks', () => {
+  expect(foldWords('Ça VA, Zoë? 😀 ﬁne Ｗｉｄｅ')).toEqual(['ca', 'va', 'zoe', 'fine', 'wide']);
+  expect(foldWords('한글')).toEqual(['한글']);
+});
