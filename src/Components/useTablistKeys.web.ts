@@ -17,10 +17,11 @@ export function useTablistKeys(ref: RefObject<unknown>, index: number, select: (
     tabsIn(root).forEach((tab, i) => (tab.tabIndex = i === index ? 0 : -1));
   });
 
+  // Heard on the document, so the strip may mount after this hook does.
   useEffect(() => {
-    const root = ref.current as HTMLElement | null;
-    if (!root) return;
     const onKey = (e: KeyboardEvent) => {
+      const root = ref.current as HTMLElement | null;
+      if (!root || !root.contains(e.target as Node)) return;
       const tabs = tabsIn(root);
       const at = tabs.indexOf(e.target as HTMLElement);
       if (at < 0 || e.altKey || e.ctrlKey || e.metaKey) return;
@@ -40,8 +41,8 @@ export function useTablistKeys(ref: RefObject<unknown>, index: number, select: (
       latest.current(next);
       tabs[next].focus();
     };
-    root.addEventListener('keydown', onKey);
-    return () => root.removeEventListener('keydown', onKey);
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
   }, [ref]);
 }
 
