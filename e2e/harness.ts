@@ -93,6 +93,8 @@ export interface PageOptions {
   clock?: boolean;
   /** Records window.open and navigator.share calls. */
   recordOutside?: boolean;
+  /** Simulated system bars: the safe-area insets the page reports, in CSS pixels. */
+  insets?: { top: number; bottom: number; left?: number; right?: number };
 }
 
 export async function openApp(
@@ -166,6 +168,7 @@ export async function openApp(
       });
     }
   `);
+  if (opts.insets) await page.addInitScript(safeAreaScript(opts.insets));
   if (opts.clock) await page.clock.install();
 
   return {
@@ -238,11 +241,16 @@ export interface AxeViolation {
 }
 
 /**
- * Runs axe-core, served from node_modules, over what the page shows now; returns the
+ * Runs axe-core, from node_modules, over what the page shows now; returns the
  * violations of impact serious or critical.
  */
 export async function axeSerious(page: Page): Promise<AxeViolation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    // The page allows scripts from its own origin only: axe is served there by the test.
+    const url = new URL('/__test__/axe.min.js', page.url()).href;
+    await page.route(url, (route) => route.fulfill({ path: AXE, contentType: 'text/javascript' }));
+    await page.addScriptTag({ url });
+  }
   return page.evaluate(async () => {
     type Result = {
       violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[];
@@ -296,4 +304,24 @@ export async function focusedElement(page: Page): Promise<{ role: string; name: 
       within,
     };
   });
+}
+
+/**
+ * A phone's system bars for the browser: safe-area-context's web build measures a probe
+ * element padded with env(safe-area-inset-*); this rule pads it as a phone would.
+ */
+function safeAreaScript(i: { top: number; bottom: number; left?: number; right?: number }): string {
+  const css =
+    'body > div[style*="safe-area-inset"] { ' +
+    `padding: ${i.top}px ${i.right ?? 0}px ${i.bottom}px ${i.left ?? 0}px !important; }`;
+  return `(() => {
+    const add = () => {
+      const style = document.createElement('style');
+      style.textContent = ${JSON.stringify(css)};
+      document.head.appendChild(style);
+    };
+    if (document.head) add();
+    else new MutationObserver((_, o) => { if (document.head) { o.disconnect(); add(); } })
+      .observe(document, { childList: true, subtree: true });
+  })();`;
 }

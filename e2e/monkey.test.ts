@@ -369,8 +369,22 @@ class Monkey {
     this.count(t.label === 'Your text' ? 'typed in the composer' : 'typed in the edit field');
     if (text === '\n') await this.page.keyboard.press('Enter');
     else await this.page.keyboard.type(text);
-    model.text = model.text.slice(0, field.start) + text + model.text.slice(field.end);
-    model.start = model.end = field.start + text.length;
+    // An ad that arrives while typing takes the keyboard (it is modal, as on a phone):
+    // the keys after it land nowhere. The field then holds a first part of the text.
+    let typed = text;
+    const after = await this.snapshot();
+    const now = t.label === 'Your text' ? after.composer : after.edit;
+    if (after.ad && now && !now.focused) {
+      const head = model.text.slice(0, field.start);
+      const tail = model.text.slice(field.end);
+      const chars = [...text];
+      let k = chars.length;
+      while (k > 0 && now.value !== head + chars.slice(0, k).join('') + tail) k--;
+      typed = chars.slice(0, k).join('');
+      if (typed !== text) this.log(`  an ad took the keyboard after ${JSON.stringify(typed)}`);
+    }
+    model.text = model.text.slice(0, field.start) + typed + model.text.slice(field.end);
+    model.start = model.end = field.start + typed.length;
   }
 
   /** Moves the caret or the selection; the next look at the field takes it in. */

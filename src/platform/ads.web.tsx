@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   badge: {
-    color: '#fff',
+    color: '#222',
     backgroundColor: '#F9A825',
     paddingHorizontal: 6,
     borderRadius: 3,

@@ -106,7 +106,15 @@ export function MyHomepage() {
           renderScene={renderScene}
           onIndexChange={(i) => controller.animateTo(i)}
           initialLayout={{ width }}
-          commonOptions={{ label: TabLabel }}
+          commonOptions={{
+            label: ({ route, focused, color, labelText }) => (
+              <TabLabel
+                shown={focused === (route.key === String(controller.index))}
+                color={color}
+                text={labelText}
+              />
+            ),
+          }}
           renderTabBar={(props) => (
             <LinearGradient
               colors={[Constant.pinkColor, Constant.purpleColor]}
@@ -185,17 +193,18 @@ function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
 const EDGE_WIDTH = 16;
 
 /**
- * The strip draws each label twice, one over the other, to fade between colours; only
- * the selected colour's copy is read out, so a tab is read once by name.
+ * The strip draws each label twice, one over the other, to fade from one colour to the
+ * other; only the copy in the colour of the tab's state is seen and read, so the tab shows and
+ * reads its name once.
  */
-function TabLabel({ focused, color, labelText }: { focused: boolean; color: string; labelText?: string }) {
+function TabLabel({ shown, color, text }: { shown: boolean; color: string; text?: string }) {
   return (
     <AppText
-      style={[styles.tabLabel, { color }]}
-      aria-hidden={!focused}
-      importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
+      style={[styles.tabLabel, { color: shown ? color : 'transparent' }]}
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
-      {labelText}
+      {text}
     </AppText>
   );
 }
