@@ -14,4 +14,30 @@ module.exports = defineConfig([
       'tsconfig.*.json',
     ],
   },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // Text of ours carries the app font: it goes through AppText. The few places that
+      // draw a glyph as one plain text element for speed say so where they import it.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              allowTypeImports: true,
+              message: 'Draw text through Components/AppText, which carries the app font.',
+            },
+          ],
+        },
+      ],
+      // Metro reads images and fonts through require().
+      '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(png|jpg|ttf|otf|woff2|json)$'] }],
+    },
+  },
+  {
+    files: ['src/Components/AppText.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+  },
 ]);

@@ -11,3 +11,8 @@ if (Platform.OS === 'android') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/testing/nativeFakes').installNativeFakes();
 }
+
+// The drawer, the stack and the tab view animate through reanimated and gestures.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.requireActual('react-native-gesture-handler/jestSetup');

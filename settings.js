@@ -2,36 +2,89 @@
 // and by the scripts. Each value can be replaced through the environment variable named
 // beside it.
 
-const TEST_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
-const TEST_INTERSTITIAL_ID = 'ca-app-pub-3940256099942544/1033173712';
+// The defaults themselves are in settings.defaults.json, which the app reads too (this
+// file is build-time code and stays out of the app's bundle). The ad ids there are
+// Google's published test ids.
+const DEFAULTS = require('./settings.defaults.json');
+
+const TEST_ANDROID_APP_ID = DEFAULTS.ads.androidAppId;
+const TEST_INTERSTITIAL_ID = DEFAULTS.ads.interstitialUnitId;
 
 function links(env) {
+  const d = DEFAULTS.links;
   return {
-    storeListing:
-      env.GLIMMERLY_STORE_URL ?? 'https://play.google.com/store/apps/details?id=app.glimmerly.bios',
-    privacyPolicy: env.GLIMMERLY_PRIVACY_URL ?? 'https://glimmerly.app/privacy',
-    videoChannel: env.GLIMMERLY_VIDEO_URL ?? 'https://www.youtube.com/@glimmerlyapp',
-    website: env.GLIMMERLY_WEBSITE_URL ?? 'https://glimmerly.app/',
-    websiteLabel: env.GLIMMERLY_WEBSITE_LABEL ?? 'www.glimmerly.app',
+    storeListing: env.GLIMMERLY_STORE_URL ?? d.storeListing,
+    privacyPolicy: env.GLIMMERLY_PRIVACY_URL ?? d.privacyPolicy,
+    videoChannel: env.GLIMMERLY_VIDEO_URL ?? d.videoChannel,
+    website: env.GLIMMERLY_WEBSITE_URL ?? d.website,
+    websiteLabel: env.GLIMMERLY_WEBSITE_LABEL ?? d.websiteLabel,
   };
 }
 
 function ads(env) {
+  const d = DEFAULTS.ads;
   return {
-    androidAppId: env.GLIMMERLY_ADMOB_APP_ID ?? TEST_ANDROID_APP_ID,
-    interstitialUnitId: env.GLIMMERLY_ADMOB_INTERSTITIAL_ID ?? TEST_INTERSTITIAL_ID,
-    contentUrl: env.GLIMMERLY_AD_CONTENT_URL ?? 'http://example.com/bar.html',
-    copiesPerInterstitial: Number(env.GLIMMERLY_COPIES_PER_AD ?? 1),
+    androidAppId: env.GLIMMERLY_ADMOB_APP_ID ?? d.androidAppId,
+    interstitialUnitId: env.GLIMMERLY_ADMOB_INTERSTITIAL_ID ?? d.interstitialUnitId,
+    contentUrl: env.GLIMMERLY_AD_CONTENT_URL ?? d.contentUrl,
+    copiesPerInterstitial: Number(env.GLIMMERLY_COPIES_PER_AD ?? d.copiesPerInterstitial),
   };
 }
 
-// Content files shipped as plain assets (read at run time, never bundled as modules).
-const contentFiles = [
-  './assets/json/fbbio.json',
-  './assets/json/instabio.json',
-  './assets/json/newsymbol.json',
-  './assets/json/symbolnames.json',
+const SIGNING_VARS = [
+  'GLIMMERLY_UPLOAD_KEYSTORE',
+  'GLIMMERLY_UPLOAD_KEY_ALIAS',
+  'GLIMMERLY_UPLOAD_STORE_PASSWORD',
+  'GLIMMERLY_UPLOAD_KEY_PASSWORD',
 ];
+
+/**
+ * What the Android release needs from its build: the store's version code (a whole
+ * number that must grow with every upload), the version name users see, and the upload
+ * key. Only the keystore's path and alias are handed on; the passwords stay in the
+ * environment, where Gradle reads them (plugins/withReleaseSigning.js).
+ */
+function release(env) {
+  const code = env.GLIMMERLY_VERSION_CODE ?? '1';
+  if (!/^[1-9][0-9]{0,9}$/.test(code) || Number(code) > 2100000000) {
+    throw new Error(`GLIMMERLY_VERSION_CODE must be a whole number from 1 to 2100000000, not "${code}"`);
+  }
+  const given = SIGNING_VARS.filter((name) => env[name]);
+  if (given.length > 0 && given.length < SIGNING_VARS.length) {
+    const missing = SIGNING_VARS.filter((name) => !env[name]);
+    throw new Error(
+      `Release signing needs all of ${SIGNING_VARS.join(', ')}; missing: ${missing.join(', ')}`,
+    );
+  }
+  return {
+    versionCode: Number(code),
+    versionName: env.GLIMMERLY_VERSION_NAME ?? '1.0.0',
+    signing:
+      given.length === 0
+        ? null
+        : {
+            storeFile: require('path').resolve(env.GLIMMERLY_UPLOAD_KEYSTORE),
+            keyAlias: env.GLIMMERLY_UPLOAD_KEY_ALIAS,
+            storePasswordVar: 'GLIMMERLY_UPLOAD_STORE_PASSWORD',
+            keyPasswordVar: 'GLIMMERLY_UPLOAD_KEY_PASSWORD',
+          },
+  };
+}
+
+// Permissions that the libraries' manifests ask for and the app never uses: prebuild
+// marks them removed, so the merged manifest of the release does not hold them.
+const blockedPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
+// Content files shipped as plain assets (read at run time, never bundled as modules).
+const content = require('./src/content/collections.json');
+const contentFiles = [...Object.values(content.collections).map((c) => c.asset), content.symbolNames].map(
+  (file) => `./${content.assetDir}/${file}`,
+);
 
 // Fonts the Android build embeds (expo-font's config plugin writes them to res/font and
 // registers each family with React Native's font manager), so none is loaded at run time.
@@ -46,4 +99,13 @@ const nativeFonts = [
   { family: 'material', file: `${VECTOR_FONTS}/MaterialIcons.ttf` },
 ];
 
-module.exports = { links, ads, contentFiles, nativeFonts, TEST_ANDROID_APP_ID, TEST_INTERSTITIAL_ID };
+module.exports = {
+  links,
+  ads,
+  release,
+  blockedPermissions,
+  contentFiles,
+  nativeFonts,
+  TEST_ANDROID_APP_ID,
+  TEST_INTERSTITIAL_ID,
+};

@@ -15,8 +15,8 @@ after(async () => {
 });
 
 for (const screen of SCREENS) {
-  test(`axe: ${screen.name}`, async () => {
-    const app = await openForScreen(env);
+  test(`axe: ${screen.name}`, async (t) => {
+    const app = await openForScreen(t, env);
     await screen.reach(env, app);
     const found = await axeSerious(app.page);
     assert.deepEqual(found, [], `${screen.name}:\n${JSON.stringify(found, null, 1)}`);

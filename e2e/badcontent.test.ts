@@ -3,20 +3,28 @@
 // previous list or its loading animation, a broken record shows its placeholder, and
 // every good record still shows and copies.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test, type TestContext } from 'node:test';
 
 import * as fc from 'fast-check';
 import type { Page } from 'playwright-core';
 
 import { encodeText } from '../src/content/EncodedText';
-import { openApp, screenshot, startEnv, waitForLog, walkToHome, type AppPage, type Env } from './harness';
+import {
+  FB,
+  INSTA,
+  NO_ADS,
+  openApp,
+  PLACEHOLDER,
+  screenshot,
+  startEnv,
+  SYMBOLS,
+  waitForLog,
+  walkToHome,
+  type AppPage,
+  type Env,
+} from './harness';
 
 const SEED = 0x61a55;
-const FB = 'assets/json/fbbio.json';
-const SYMBOLS = 'assets/json/newsymbol.json';
-const INSTA = 'assets/json/instabio.json';
-const PLACEHOLDER = "This bio can't be shown";
-const NO_ADS = { adLoadDelayMs: 10 * 60_000 };
 
 let env: Env;
 before(async () => {
@@ -127,8 +135,8 @@ const brokenFiles: [string, Buffer][] = [
 type App = AppPage & { release(path: string): void };
 
 /** Serves content files from a map the test can change between loads. */
-async function openWithContent(served: Map<string, Buffer>): Promise<App> {
-  const app = await openApp(env, { switches: NO_ADS, clock: true });
+async function openWithContent(t: TestContext, served: Map<string, Buffer>): Promise<App> {
+  const app = await openApp(t, env, { switches: NO_ADS, clock: true });
   for (const path of [FB, SYMBOLS, INSTA]) {
     await app.page.route(`**/${path}`, (route) => {
       const body = served.get(path);
@@ -182,10 +190,10 @@ async function shown(page: Page, tab: Tab): Promise<{ loading: boolean; items: s
 
 describe('broken content files', { concurrency: 3 }, () => {
   for (const [name, body] of brokenFiles) {
-    test(`${name}: the tab keeps its loading animation, then its previous list`, async () => {
+    test(`${name}: the tab keeps its loading animation, then its previous list`, async (t) => {
       await withSeed(name, async () => {
         const served = new Map(TABS.map((t) => [t.path, body]));
-        const app = await openWithContent(served);
+        const app = await openWithContent(t, served);
         const { page } = app;
         const failures = (path: string, from: number) =>
           app.logs.slice(from).filter((l) => l.startsWith(`Could not load ${path}: `)).length;
@@ -288,7 +296,7 @@ async function checkBioTab(page: Page, tab: Tab, recs: Rec[]): Promise<void> {
 }
 
 describe('broken records', () => {
-  test('placeholders and empty tiles among good records, which all show and copy', async () => {
+  test('placeholders and empty tiles among good records, which all show and copy', async (t) => {
     const fb = recordList('bio', 10, 10);
     const huge = sample(text, 1, 13)[0];
     const hugeText = huge.repeat(Math.ceil(100_000 / huge.length));
@@ -300,7 +308,7 @@ describe('broken records', () => {
         [SYMBOLS, bodyOf(syms)],
         [INSTA, bodyOf(insta)],
       ]);
-      const app = await openWithContent(served);
+      const app = await openWithContent(t, served);
       const { page } = app;
       await checkBioTab(page, TABS[0], fb);
       await page.getByTestId('fb-list').evaluate((el) => el.querySelector('div')?.scrollTo?.(0, 0));
@@ -328,11 +336,11 @@ describe('broken records', () => {
     });
   });
 
-  test('a collection of 100,000 records shows its first cards, and they copy', async () => {
+  test('a collection of 100,000 records shows its first cards, and they copy', async (t) => {
     const many = sample(record('bio'), 100_000, 14);
     many[0] = { record: { bio: encodeText('first of many') }, text: 'first of many' };
     await withSeed('100,000 records', async () => {
-      const app = await openWithContent(new Map([[FB, bodyOf(many)]]));
+      const app = await openWithContent(t, new Map([[FB, bodyOf(many)]]));
       const { page } = app;
       // The list builds its cards as they scroll into view: the first few are enough.
       await checkBioTab(page, TABS[0], many.slice(0, 6));
@@ -345,8 +353,8 @@ describe('broken records', () => {
 test(
   'a symbol holding a line break: the one-line field and what Copy copies agree',
   { todo: 'insert() puts the line break into the text; the one-line field drops it from view' },
-  async () => {
-    const app = await openWithContent(new Map([[SYMBOLS, Buffer.from(goodFile('items', 'a\nb', '★'))]]));
+  async (t) => {
+    const app = await openWithContent(t, new Map([[SYMBOLS, Buffer.from(goodFile('items', 'a\nb', '★'))]]));
     const { page } = app;
     await showTab(page, TABS[1]);
     await page.getByTestId('symbol-cell').first().click();

@@ -7,24 +7,23 @@ import type { Locator, Page } from 'playwright-core';
 import { encodeText } from '../src/content/EncodedText';
 import {
   bios,
+  FB,
+  INSTA,
+  NO_ADS,
   openHome,
+  PLACEHOLDER,
   screenshot,
   startEnv,
+  SYMBOLS,
   waitForLog,
   type AppPage,
   type Env,
   type Switches,
 } from './harness';
 
-const FB = 'assets/json/fbbio.json';
-const INSTA = 'assets/json/instabio.json';
-const SYMBOLS = 'assets/json/newsymbol.json';
-
 // Emoji (a surrogate pair), a joined emoji sequence, a symbol outside the BMP, line breaks.
 const RICH = 'Dreamer 🌙✨\n👩‍💻 codes by night\n𝓛𝓸𝓿𝓮 & 𝄞 music\n\nend';
-const PLACEHOLDER = "This bio can't be shown";
 // Ads that never arrive during a test that is not about them.
-const NO_ADS = { adLoadDelayMs: 10 * 60_000 };
 
 let env: Env;
 before(async () => {
@@ -117,9 +116,9 @@ async function visibleLoading(page: Page): Promise<number> {
 }
 
 describe('bio list', () => {
-  test('the loading animation stands until a slow collection arrives, then the cards', async () => {
+  test('the loading animation stands until a slow collection arrives, then the cards', async (t) => {
     // Held back: the shipped collection (a fixture would be served at once).
-    const app = await openHome(env, { slow: [FB] });
+    const app = await openHome(t, env, { slow: [FB] });
     const { page } = app;
     await page.getByTestId('loading-animation').first().waitFor();
     await page.waitForTimeout(300);
@@ -135,8 +134,8 @@ describe('bio list', () => {
     await app.close();
   });
 
-  test('an empty collection gives an empty tab: no animation, no card, no message', async () => {
-    const app = await openHome(env, { fixtures: { [FB]: bios('fb'), [INSTA]: [] } });
+  test('an empty collection gives an empty tab: no animation, no card, no message', async (t) => {
+    const app = await openHome(t, env, { fixtures: { [FB]: bios('fb'), [INSTA]: [] } });
     const { page } = app;
     await showTab(app, 'Insta Bio');
     assert.equal(await visibleLoading(page), 0);
@@ -146,7 +145,7 @@ describe('bio list', () => {
     await app.close();
   });
 
-  test('one card per record in file order; broken records are quiet placeholders among working cards', async () => {
+  test('one card per record in file order; broken records are quiet placeholders among working cards', async (t) => {
     const badUtf8 = Buffer.from([0x68, 0xc3, 0x28]).toString('base64'); // "h", then a broken pair
     const records = [
       { bio: encodeText('twin ✿') },
@@ -160,7 +159,7 @@ describe('bio list', () => {
       { bio: badUtf8 },
       { bio: encodeText('last 𝓩') },
     ];
-    const app = await openHome(env, { fixtures: { [FB]: records }, switches: NO_ADS });
+    const app = await openHome(t, env, { fixtures: { [FB]: records }, switches: NO_ADS });
     const { page } = app;
     await showTab(app, 'FB Bio');
     await recordOverlays(page);
@@ -205,8 +204,8 @@ describe('bio list', () => {
     await app.close();
   });
 
-  test('copy puts the exact text on the clipboard, then one toast, then the ad, which closes', async () => {
-    const app = await openHome(env, { fixtures: { [FB]: bios(RICH, 'other') } });
+  test('copy puts the exact text on the clipboard, then one toast, then the ad, which closes', async (t) => {
+    const app = await openHome(t, env, { fixtures: { [FB]: bios(RICH, 'other') } });
     const { page } = app;
     await showTab(app, 'FB Bio');
     await recordOverlays(page);
@@ -229,8 +228,8 @@ describe('bio list', () => {
     await app.close();
   });
 
-  test('the copy toast is white 16 and is drawn above an open dialog', async () => {
-    const app = await openHome(env, { fixtures: { [FB]: bios('above') }, switches: NO_ADS });
+  test('the copy toast is white 16 and is drawn above an open dialog', async (t) => {
+    const app = await openHome(t, env, { fixtures: { [FB]: bios('above') }, switches: NO_ADS });
     const { page } = app;
     await showTab(app, 'FB Bio');
     await card(page, 'FB Bio', 0).getByRole('button', { name: 'Copy' }).click();
@@ -249,8 +248,8 @@ describe('bio list', () => {
     await app.close();
   });
 
-  test('a bio that decodes to empty text copies nothing and says so on the console', async () => {
-    const app = await openHome(env, { fixtures: { [FB]: bios('', 'full') }, switches: NO_ADS });
+  test('a bio that decodes to empty text copies nothing and says so on the console', async (t) => {
+    const app = await openHome(t, env, { fixtures: { [FB]: bios('', 'full') }, switches: NO_ADS });
     const { page } = app;
     await showTab(app, 'FB Bio');
     await recordOverlays(page);
@@ -265,13 +264,13 @@ describe('bio list', () => {
     await app.close();
   });
 
-  test('share hands the decoded bio over; without a share sheet a toast says so', async () => {
+  test('share hands the decoded bio over; without a share sheet a toast says so', async (t) => {
     const cases: { switches: Switches; sharedTexts: { text: string }[]; toast: string | null }[] = [
       { switches: {}, sharedTexts: [{ text: RICH }], toast: null },
       { switches: { share: 'missing' }, sharedTexts: [], toast: 'Sharing is not available here' },
     ];
     for (const c of cases) {
-      const app = await openHome(env, { fixtures: { [INSTA]: bios(RICH) }, switches: c.switches });
+      const app = await openHome(t, env, { fixtures: { [INSTA]: bios(RICH) }, switches: c.switches });
       const { page } = app;
       await showTab(app, 'Insta Bio');
       await recordOverlays(page);
@@ -284,8 +283,8 @@ describe('bio list', () => {
     }
   });
 
-  test('"else ********" comes from the FB tab only, once its list has data', async () => {
-    const app = await openHome(env, { fixtures: { [INSTA]: bios('insta') }, slow: [FB] });
+  test('"else ********" comes from the FB tab only, once its list has data', async (t) => {
+    const app = await openHome(t, env, { fixtures: { [INSTA]: bios('insta') }, slow: [FB] });
     const { page } = app;
     await page.getByRole('tab', { name: 'Insta Bio' }).click();
     await list(page, 'Insta Bio').waitFor();
@@ -301,9 +300,9 @@ describe('bio list', () => {
     await app.close();
   });
 
-  test('a long list scrolls and builds its cards as they come into view', async () => {
+  test('a long list scrolls and builds its cards as they come into view', async (t) => {
     const many = Array.from({ length: 60 }, (_, i) => `bio number ${i}`);
-    const app = await openHome(env, { fixtures: { [FB]: bios(...many) } });
+    const app = await openHome(t, env, { fixtures: { [FB]: bios(...many) } });
     const { page } = app;
     await showTab(app, 'FB Bio');
     await page.waitForTimeout(300);
@@ -334,9 +333,9 @@ describe('preview dialogs', () => {
   ];
 
   for (const c of cases) {
-    test(`${c.tab}: the eye opens the ${c.label}; a tap outside leaves it, its close icon closes it`, async () => {
+    test(`${c.tab}: the eye opens the ${c.label}; a tap outside leaves it, its close icon closes it`, async (t) => {
       const fixtures = { [FB]: bios(RICH, 'second'), [INSTA]: bios(RICH, 'second') };
-      const app = await openHome(env, { fixtures });
+      const app = await openHome(t, env, { fixtures });
       const { page } = app;
       await showTab(app, c.tab);
       await card(page, c.tab, 1).getByRole('button', { name: 'Preview' }).click();
@@ -366,8 +365,8 @@ describe('preview dialogs', () => {
   }
 
   for (const width of [360, 411]) {
-    test(`on a screen ${width} wide the box is ${width - 15} x 450 and the profile block ${width - 100}`, async () => {
-      const app = await openHome(env, {
+    test(`on a screen ${width} wide the box is ${width - 15} x 450 and the profile block ${width - 100}`, async (t) => {
+      const app = await openHome(t, env, {
         fixtures: { [FB]: bios('short'), [INSTA]: bios('short') },
         viewport: { width, height: 740 },
       });
@@ -389,11 +388,11 @@ describe('preview dialogs', () => {
     });
   }
 
-  test('a short text does not scroll; a long one scrolls the whole plain preview but only the profile text', async () => {
+  test('a short text does not scroll; a long one scrolls the whole plain preview but only the profile text', async (t) => {
     // Tall enough for the long card to fit on screen; the dialog box keeps its 450.
     const long = Array.from({ length: 30 }, (_, i) => `line ${i + 1} ✧`).join('\n');
     const fixtures = { [FB]: bios('a few\nshort\nlines', long), [INSTA]: bios('a few\nshort\nlines', long) };
-    const app = await openHome(env, { fixtures, viewport: { width: 360, height: 1300 } });
+    const app = await openHome(t, env, { fixtures, viewport: { width: 360, height: 1300 } });
     const { page } = app;
     const dialog = page.getByRole('dialog');
     const scroll = dialog.getByTestId('preview-scroll');
@@ -441,9 +440,9 @@ describe('preview dialogs', () => {
     await app.close();
   });
 
-  test('an empty text shows the header, the profile and the bold title with nothing below', async () => {
+  test('an empty text shows the header, the profile and the bold title with nothing below', async (t) => {
     // Reached through the edit screen, whose field can be emptied.
-    const app = await openHome(env, { fixtures: { [INSTA]: bios('to be emptied') } });
+    const app = await openHome(t, env, { fixtures: { [INSTA]: bios('to be emptied') } });
     const { page } = app;
     await showTab(app, 'Insta Bio');
     await card(page, 'Insta Bio', 0).getByRole('button', { name: 'Edit' }).click();
@@ -466,8 +465,8 @@ describe('preview dialogs', () => {
 
 describe('edit screen', () => {
   for (const tab of ['FB Bio', 'Insta Bio'] as const) {
-    test(`from ${tab}: the bio as stored, the tab's title, the field not focused`, async () => {
-      const app = await openHome(env, { fixtures: { [FB]: bios('x', RICH), [INSTA]: bios('x', RICH) } });
+    test(`from ${tab}: the bio as stored, the tab's title, the field not focused`, async (t) => {
+      const app = await openHome(t, env, { fixtures: { [FB]: bios('x', RICH), [INSTA]: bios('x', RICH) } });
       const { page } = app;
       await showTab(app, tab);
       await card(page, tab, 1).getByRole('button', { name: 'Edit' }).click();
@@ -484,8 +483,8 @@ describe('edit screen', () => {
     });
   }
 
-  test('an edit is what gets copied, previewed and shared; the list keeps its own text', async () => {
-    const app = await openHome(env, { fixtures: { [FB]: bios(RICH) } });
+  test('an edit is what gets copied, previewed and shared; the list keeps its own text', async (t) => {
+    const app = await openHome(t, env, { fixtures: { [FB]: bios(RICH) } });
     const { page } = app;
     await showTab(app, 'FB Bio');
     await recordOverlays(page);
@@ -534,8 +533,8 @@ describe('edit screen', () => {
     await app.close();
   });
 
-  test('copy with an empty field copies nothing, shows nothing, starts no ad, and says so on the console', async () => {
-    const app = await openHome(env, {
+  test('copy with an empty field copies nothing, shows nothing, starts no ad, and says so on the console', async (t) => {
+    const app = await openHome(t, env, {
       fixtures: { [FB]: bios('soon empty') },
       switches: { adLoadDelayMs: 50 },
     });
@@ -557,9 +556,9 @@ describe('edit screen', () => {
     await app.close();
   });
 
-  test('a bio taller than the screen scrolls under the app bar down to the buttons', async () => {
+  test('a bio taller than the screen scrolls under the app bar down to the buttons', async (t) => {
     const tall = Array.from({ length: 50 }, (_, i) => `line ${i + 1}`).join('\n');
-    const app = await openHome(env, { fixtures: { [FB]: bios('short') } });
+    const app = await openHome(t, env, { fixtures: { [FB]: bios('short') } });
     const { page } = app;
     await showTab(app, 'FB Bio');
     // Opened from a short card, then made tall by typing, so nothing needed scrolling to get here.
@@ -579,9 +578,9 @@ describe('edit screen', () => {
     await app.close();
   });
 
-  test('the field grows and shrinks with its text', async () => {
+  test('the field grows and shrinks with its text', async (t) => {
     const multi = 'one\ntwo\nthree\nfour\nfive';
-    const app = await openHome(env, { fixtures: { [FB]: bios(multi) } });
+    const app = await openHome(t, env, { fixtures: { [FB]: bios(multi) } });
     const { page } = app;
     await showTab(app, 'FB Bio');
     await card(page, 'FB Bio', 0).getByRole('button', { name: 'Edit' }).click();
@@ -612,13 +611,13 @@ describe('edit screen', () => {
   });
 });
 
-test('screenshots: both lists', async () => {
+test('screenshots: both lists', async (t) => {
   const fixtures = {
     [FB]: bios(RICH, 'Simple is beautiful.', 'Coffee first ☕\nthen the world 🌍'),
     [INSTA]: bios('Living my best life 💫\n📍 somewhere sunny', RICH),
     [SYMBOLS]: [],
   };
-  const app = await openHome(env, { fixtures });
+  const app = await openHome(t, env, { fixtures });
   await showTab(app, 'FB Bio');
   await app.page.waitForTimeout(300);
   await screenshot(app.page, 'bios-fb-list');

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -7,17 +7,17 @@ import { encodeText } from '../src/content/EncodedText';
 import { MIN_SYMBOL_FONT_SIZE } from '../src/content/symbolTile';
 import {
   bios,
+  FB,
   openHome,
   screenshot,
   startEnv,
   symbols,
+  SYMBOLS,
   waitForLog,
   type Env,
   type PageOptions,
 } from './harness';
 
-const SYMBOLS = 'assets/json/newsymbol.json';
-const FB = 'assets/json/fbbio.json';
 // Wider than a tile at full size, narrow enough to fit it above the readable floor.
 const DIVIDER = '★彡★彡';
 const SEVEN = ['★', '☆', '♥', '😀', DIVIDER, '★彡', 'x'];
@@ -33,8 +33,8 @@ after(async () => {
 const field = (page: Page) => page.getByLabel('Your text');
 
 /** The Symbol tab, reached through its header, once its page has slid into place. */
-async function openComposer(opts: PageOptions = {}) {
-  const app = await openHome(env, {
+async function openComposer(t: TestContext, opts: PageOptions = {}) {
+  const app = await openHome(t, env, {
     ...opts,
     fixtures: { [FB]: bios('an fb bio'), [SYMBOLS]: symbols(...SEVEN), ...opts.fixtures },
   });
@@ -82,9 +82,9 @@ async function clipboardText(page: Page): Promise<string> {
 
 const adsLoaded = (logs: string[]) => logs.filter((l) => / loaded$/.test(l)).length;
 
-test('the field and both buttons work while the symbol file is on its way; the grid follows it', async () => {
+test('the field and both buttons work while the symbol file is on its way; the grid follows it', async (t) => {
   // The real file, held back (the harness serves a fixture at once even when asked to hold it).
-  const app = await openHome(env, { fixtures: { [FB]: bios('an fb bio') }, slow: [SYMBOLS] });
+  const app = await openHome(t, env, { fixtures: { [FB]: bios('an fb bio') }, slow: [SYMBOLS] });
   const { page } = app;
   await page.getByRole('tab', { name: 'Symbol' }).click();
   await settled(page);
@@ -110,8 +110,8 @@ test('the field and both buttons work while the symbol file is on its way; the g
   await app.close();
 });
 
-test('the tab: field, buttons and a grid of square tiles, 7 symbols as a row of 5 and a row of 2', async () => {
-  const app = await openComposer();
+test('the tab: field, buttons and a grid of square tiles, 7 symbols as a row of 5 and a row of 2', async (t) => {
+  const app = await openComposer(t);
   const { page } = app;
   await page.getByTestId('symbol-cell').first().waitFor();
   // No named helpers in here: the test's transpiler would wrap them in one the page lacks.
@@ -211,8 +211,8 @@ test('the tab: field, buttons and a grid of square tiles, 7 symbols as a row of 
   await app.close();
 });
 
-test('the tab with the full symbol file', async () => {
-  const app = await openHome(env, { fixtures: { [FB]: bios('an fb bio') } });
+test('the tab with the full symbol file', async (t) => {
+  const app = await openHome(t, env, { fixtures: { [FB]: bios('an fb bio') } });
   const { page } = app;
   await page.getByRole('tab', { name: 'Symbol' }).click();
   await settled(page);
@@ -312,8 +312,8 @@ describe('a tap inserts at the caret the user placed', () => {
   ];
 
   for (const [name, act, symbol, text, caret] of cases) {
-    test(`into ${name}`, async () => {
-      const app = await openComposer();
+    test(`into ${name}`, async (t) => {
+      const app = await openComposer(t);
       const { page } = app;
       await page.getByTestId('symbol-cell').first().waitFor();
       assert.equal((await fieldState(page)).focused, true, 'showing the tab focuses the field');
@@ -325,8 +325,8 @@ describe('a tap inserts at the caret the user placed', () => {
     });
   }
 
-  test('taps in a row, then typing where the user puts the caret, then a tap there', async () => {
-    const app = await openComposer();
+  test('taps in a row, then typing where the user puts the caret, then a tap there', async (t) => {
+    const app = await openComposer(t);
     const { page } = app;
     await tap(page, '★');
     await tap(page, '😀');
@@ -353,8 +353,8 @@ describe('Copy and Clear', () => {
     ['a field of spaces copies the spaces', '   ', 'Copy to ClipBoard!', '16px', '   '],
   ];
   for (const [name, typed, message, size, clip] of cases) {
-    test(`${name}, shows "${message}" and starts one ad`, async () => {
-      const app = await openComposer();
+    test(`${name}, shows "${message}" and starts one ad`, async (t) => {
+      const app = await openComposer(t);
       const { page } = app;
       await page.evaluate(() => navigator.clipboard.writeText('kept'));
       await page.keyboard.type(typed);
@@ -375,8 +375,8 @@ describe('Copy and Clear', () => {
     });
   }
 
-  test('Clear empties the field with no toast and no ad', async () => {
-    const app = await openComposer();
+  test('Clear empties the field with no toast and no ad', async (t) => {
+    const app = await openComposer(t);
     const { page } = app;
     await page.keyboard.type('gone soon');
     await button(page, 'Clear').click();
@@ -393,8 +393,8 @@ describe('Copy and Clear', () => {
   });
 });
 
-test('the text and the caret are still there after a visit to FB Bio', async () => {
-  const app = await openComposer();
+test('the text and the caret are still there after a visit to FB Bio', async (t) => {
+  const app = await openComposer(t);
   const { page } = app;
   await page.keyboard.type('hello');
   await press(page, ['ArrowLeft', 'ArrowLeft']);
@@ -410,9 +410,9 @@ test('the text and the caret are still there after a visit to FB Bio', async () 
   await app.close();
 });
 
-test('a record that cannot be read shows an empty tile that inserts nothing', async () => {
+test('a record that cannot be read shows an empty tile that inserts nothing', async (t) => {
   const broken = [{ items: 42 }, {}, { items: 'not base64!' }, { items: '/w==' }, null, encodeText('bare')];
-  const app = await openComposer({
+  const app = await openComposer(t, {
     fixtures: { [SYMBOLS]: [...symbols('★'), ...broken, ...symbols('☆')] },
   });
   const { page } = app;

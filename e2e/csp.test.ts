@@ -9,7 +9,18 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DIST, openApp, screenshot, startEnv, waitForLog, type Env } from './harness';
+import {
+  AD_HOLD_MS,
+  DIST,
+  FB,
+  NO_ADS,
+  openApp,
+  screenshot,
+  startEnv,
+  SYMBOLS,
+  waitForLog,
+  type Env,
+} from './harness';
 
 // The links the export was built with: the same settings file, the same environment.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -83,10 +94,9 @@ async function tap(page: Page, name: string, scope = page.locator('body')): Prom
 }
 
 // Ads wait until the walk asks for them, so none covers a control mid-walk.
-const AD_DELAY_MS = 10 * 60_000;
 
 async function showAndCloseAds(page: Page): Promise<number> {
-  await page.clock.fastForward(AD_DELAY_MS);
+  await page.clock.fastForward(AD_HOLD_MS);
   await page.getByTestId('test-ad').waitFor();
   let closed = 0;
   while ((await page.getByTestId('test-ad').count()) > 0) {
@@ -97,12 +107,12 @@ async function showAndCloseAds(page: Page): Promise<number> {
   return closed;
 }
 
-test('every screen and dialog, under the policy: no violation, nothing fetched from elsewhere', async () => {
+test('every screen and dialog, under the policy: no violation, nothing fetched from elsewhere', async (t) => {
   // The symbols held back a moment, so their tab shows the loading animation first.
-  const app = await openApp(env, {
+  const app = await openApp(t, env, {
     clock: true,
-    slow: ['assets/json/newsymbol.json'],
-    switches: { adLoadDelayMs: AD_DELAY_MS },
+    slow: [SYMBOLS],
+    switches: NO_ADS,
   });
   const { page } = app;
   const requests: string[] = [];
@@ -140,7 +150,7 @@ test('every screen and dialog, under the policy: no violation, nothing fetched f
   await page.getByRole('tab', { name: 'Symbol' }).click();
   await page.getByTestId('symbol-tab').getByTestId('loading-animation').waitFor();
   await page.waitForTimeout(300);
-  app.release('assets/json/newsymbol.json');
+  app.release(SYMBOLS);
   await page.getByTestId('symbol-cell').first().click();
   await tap(page, 'Copy', page.getByTestId('symbol-tab'));
   await tap(page, 'Clear', page.getByTestId('symbol-tab'));
@@ -179,7 +189,7 @@ test('every screen and dialog, under the policy: no violation, nothing fetched f
     const path = decodeURIComponent(u.pathname);
     assert.ok(path === '/' || existsSync(join(DIST, path)), `${path} is a file of the export`);
   }
-  assert.ok(requests.some((u) => u.endsWith('/assets/json/fbbio.json')));
+  assert.ok(requests.some((u) => u.endsWith(`/${FB}`)));
 
   // Links: the settings' URLs alone, each in a new tab that cannot reach back.
   const opened = await page.evaluate(

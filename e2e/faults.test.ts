@@ -3,22 +3,33 @@
 // own API made to fail. Whatever fails, the screen stays usable, a copy still lands when
 // the clipboard works, the console gets one clear line and no rejection goes unhandled.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { describe, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import type { TestSwitches } from '../src/platform/testSwitches.types';
-import { bios, openApp, screenshot, startEnv, symbols, waitForLog, type AppPage, type Env } from './harness';
+import {
+  bios,
+  FB,
+  INSTA,
+  NO_ADS,
+  openApp,
+  screenshot,
+  startEnv,
+  symbols,
+  SYMBOLS,
+  waitForLog,
+  type AppPage,
+  type Env,
+} from './harness';
 
-const FB = 'assets/json/fbbio.json';
 const FIRST = 'first fb bio ✦';
 const fixtures = {
   [FB]: bios(FIRST, 'second fb bio'),
-  'assets/json/newsymbol.json': symbols('★', '☆'),
-  'assets/json/instabio.json': bios('an insta bio'),
+  [SYMBOLS]: symbols('★', '☆'),
+  [INSTA]: bios('an insta bio'),
 };
 // Ads that never arrive during a row that is not about them.
-const NO_ADS: TestSwitches = { adLoadDelayMs: 10 * 60_000 };
 const SENTINEL = 'before the copy';
 // Rows that break the page's clipboard API keep the real one for the test's own writes.
 const BREAK_WRITE_TEXT = `
@@ -69,8 +80,8 @@ async function drawerRate(app: App) {
 }
 
 /** Splash → start → home on the clock; the splash goes on whether or not the store works. */
-async function reachHome(env: Env, fault: Fault): Promise<App> {
-  const app = await openApp(env, { fixtures, switches: fault.switches, clock: true });
+async function reachHome(t: TestContext, env: Env, fault: Fault): Promise<App> {
+  const app = await openApp(t, env, { fixtures, switches: fault.switches, clock: true });
   if (fault.expectError) app.expectErrors(fault.expectError);
   if (fault.init) await app.page.addInitScript(fault.init);
   if (fault.boot) await app.page.clock.pauseAt(Date.now() + 10);
@@ -339,9 +350,9 @@ async function countLines(app: App, re: RegExp, n: number, from: number): Promis
 describe('a failing facility leaves the app usable', { concurrency: 4 }, () => {
   for (const fault of faults) {
     // A fault that hangs the test fails it instead.
-    test(fault.name, { timeout: 90_000 }, async () => {
+    test(fault.name, { timeout: 90_000 }, async (t) => {
       const env = await startEnv();
-      const app = await reachHome(env, fault);
+      const app = await reachHome(t, env, fault);
       try {
         const mark = fault.boot || !fault.act ? 0 : app.logs.length;
         await fault.act?.(app);
@@ -364,7 +375,7 @@ describe('a failing facility leaves the app usable', { concurrency: 4 }, () => {
   }
 });
 
-test('a tab that fails to draw shows its calm message; the other tabs and the screen go on', async () => {
+test('a tab that fails to draw shows its calm message; the other tabs and the screen go on', async (t) => {
   const env = await startEnv();
   const fault: Fault = {
     name: 'tab fault',
@@ -375,7 +386,7 @@ test('a tab that fails to draw shows its calm message; the other tabs and the sc
     clipboardWorks: true,
     adAfterCopy: false,
   };
-  const app = await reachHome(env, fault);
+  const app = await reachHome(t, env, fault);
   const { page } = app;
   try {
     await page.getByRole('tab', { name: 'Symbol' }).click();

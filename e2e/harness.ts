@@ -7,8 +7,11 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import type { TestContext } from 'node:test';
+
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 
+import { assetPath, symbolNamesPath } from '../src/content/collections';
 import { encodeText } from '../src/content/EncodedText';
 import { serve } from '../scripts/serve';
 
@@ -17,6 +20,19 @@ import type { TestSwitches } from '../src/platform/testSwitches.types';
 export const ROOT = join(__dirname, '..');
 export const DIST = process.env.GLIMMERLY_DIST ?? join(ROOT, 'dist');
 export const SHOTS = join(ROOT, 'artifacts', 'screenshots');
+
+/** The content files, by the path the page fetches them from. */
+export const FB = assetPath('fb');
+export const SYMBOLS = assetPath('symbols');
+export const INSTA = assetPath('insta');
+export const NAMES = symbolNamesPath();
+
+/** Switches that hold every ad back for ten minutes of the page's clock. */
+export const AD_HOLD_MS = 10 * 60_000;
+export const NO_ADS: TestSwitches = { adLoadDelayMs: AD_HOLD_MS };
+
+/** What a bio card shows for a record that cannot be read. */
+export const PLACEHOLDER = "This bio can't be shown";
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -97,15 +113,23 @@ export interface PageOptions {
   insets?: { top: number; bottom: number; left?: number; right?: number };
 }
 
+/** The test a page belongs to: the page is closed when the test ends, whatever its result. */
+export type Owner = Pick<TestContext, 'after'>;
+
 export async function openApp(
+  t: Owner,
   env: Env,
   opts: PageOptions = {},
 ): Promise<AppPage & { release(path: string): void }> {
+  if (typeof t?.after !== 'function')
+    throw new TypeError('openApp(t, env, opts): pass the test context first');
   const context = await env.browser.newContext({
     viewport: opts.viewport ?? { width: 360, height: 740 },
     deviceScaleFactor: 1,
     hasTouch: false,
   });
+  // Closing twice is harmless: a test that closes its page itself changes nothing here.
+  t.after(() => context.close());
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.origin });
   const page = await context.newPage();
   const problems: string[] = [];
@@ -210,8 +234,8 @@ export async function walkToHome(env: Env, app: AppPage): Promise<void> {
 }
 
 /** Opens the app and walks splash → start → home, skipping the splash's wait with the clock. */
-export async function openHome(env: Env, opts: PageOptions = {}) {
-  const app = await openApp(env, { ...opts, clock: true });
+export async function openHome(t: Owner, env: Env, opts: PageOptions = {}) {
+  const app = await openApp(t, env, { ...opts, clock: true });
   await walkToHome(env, app);
   return app;
 }

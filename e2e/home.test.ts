@@ -3,7 +3,18 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { bios, openHome, screenshot, startEnv, symbols, waitForLog, type Env } from './harness';
+import {
+  bios,
+  FB,
+  INSTA,
+  openHome,
+  screenshot,
+  startEnv,
+  symbols,
+  SYMBOLS,
+  waitForLog,
+  type Env,
+} from './harness';
 
 let env: Env;
 before(async () => {
@@ -14,9 +25,9 @@ after(async () => {
 });
 
 const fixtures = {
-  'assets/json/fbbio.json': bios('first fb bio'),
-  'assets/json/newsymbol.json': symbols('★', '☆'),
-  'assets/json/instabio.json': bios('first insta bio'),
+  [FB]: bios('first fb bio'),
+  [SYMBOLS]: symbols('★', '☆'),
+  [INSTA]: bios('first insta bio'),
 };
 
 async function selectedTab(page: Page): Promise<string> {
@@ -46,8 +57,8 @@ async function swipeForward(page: Page) {
   await page.waitForTimeout(400);
 }
 
-test('home opens on FB Bio with its header marked', async () => {
-  const app = await openHome(env, { fixtures });
+test('home opens on FB Bio with its header marked', async (t) => {
+  const app = await openHome(t, env, { fixtures });
   assert.equal(await selectedTab(app.page), 'FB Bio');
   assert.equal(await visiblePage(app.page), 'FB Bio');
   await screenshot(app.page, 'home-frame');
@@ -55,8 +66,8 @@ test('home opens on FB Bio with its header marked', async () => {
   await app.close();
 });
 
-test('a tap on a header and two swipes reach the same page, each change logged', async () => {
-  const tapped = await openHome(env, { fixtures });
+test('a tap on a header and two swipes reach the same page, each change logged', async (t) => {
+  const tapped = await openHome(t, env, { fixtures });
   const mark = tapped.logs.length;
   await tapped.page.getByRole('tab', { name: 'Insta Bio' }).click();
   await tapped.page.getByText('first insta bio').waitFor();
@@ -70,7 +81,7 @@ test('a tap on a header and two swipes reach the same page, each change logged',
   tapped.assertClean();
   await tapped.close();
 
-  const swiped = await openHome(env, { fixtures });
+  const swiped = await openHome(t, env, { fixtures });
   const start = swiped.logs.length;
   await swipeForward(swiped.page);
   await waitForLog(swiped, /^Selected Index: 1$/, start);
@@ -83,8 +94,8 @@ test('a tap on a header and two swipes reach the same page, each change logged',
   await swiped.close();
 });
 
-test('tapping the selected header is a change request too: reload and log', async () => {
-  const app = await openHome(env, { fixtures });
+test('tapping the selected header is a change request too: reload and log', async (t) => {
+  const app = await openHome(t, env, { fixtures });
   const mark = app.logs.length;
   const fetched: string[] = [];
   app.page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
@@ -99,8 +110,8 @@ test('tapping the selected header is a change request too: reload and log', asyn
   await app.close();
 });
 
-test('the website action opens the site with ?m=1 in a new tab and leaves the screen as it was', async () => {
-  const app = await openHome(env, { fixtures });
+test('the website action opens the site with ?m=1 in a new tab and leaves the screen as it was', async (t) => {
+  const app = await openHome(t, env, { fixtures });
   const { page } = app;
   await page.getByRole('tab', { name: 'Symbol' }).click();
   await page.getByLabel('Your text').fill('kept ★');
@@ -115,8 +126,8 @@ test('the website action opens the site with ?m=1 in a new tab and leaves the sc
   await app.close();
 });
 
-test('the menu button and a swipe from the left edge open the drawer', async () => {
-  const app = await openHome(env, { fixtures });
+test('the menu button and a swipe from the left edge open the drawer', async (t) => {
+  const app = await openHome(t, env, { fixtures });
   const { page } = app;
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByText('V1.0').waitFor();

@@ -175,8 +175,8 @@ async function reach(app: App, row: Row): Promise<void> {
 describe('Back closes the topmost layer, and only it', () => {
   for (const row of rows)
     for (const [how, back] of backs) {
-      test(`${how}: ${row.name}`, async () => {
-        const app = await openHome(env, {
+      test(`${how}: ${row.name}`, async (t) => {
+        const app = await openHome(t, env, {
           fixtures,
           switches: row.ads ? { adLoadDelayMs: AD_DELAY } : NO_ADS,
         });
@@ -262,8 +262,11 @@ const modals: ModalRow[] = [
 
 describe('dialogs and the ad are modal to the keyboard and to screen readers', () => {
   for (const m of modals) {
-    test(`${m.name}: the focus moves in, Tab stays inside, the page behind is hidden, Escape gives the focus back`, async () => {
-      const app = await openHome(env, { fixtures, switches: m.ads ? { adLoadDelayMs: AD_DELAY } : NO_ADS });
+    test(`${m.name}: the focus moves in, Tab stays inside, the page behind is hidden, Escape gives the focus back`, async (t) => {
+      const app = await openHome(t, env, {
+        fixtures,
+        switches: m.ads ? { adLoadDelayMs: AD_DELAY } : NO_ADS,
+      });
       const { page } = app;
       await page.getByText(FB_BIO).waitFor();
       await m.focusOpener(page);
@@ -298,8 +301,8 @@ describe('dialogs and the ad are modal to the keyboard and to screen readers', (
 });
 
 describe('what is not shown is out of reach', () => {
-  test('the closed drawer has no Tab stops and is not read out; open, it has both', async () => {
-    const app = await openHome(env, { fixtures, switches: NO_ADS });
+  test('the closed drawer has no Tab stops and is not read out; open, it has both', async (t) => {
+    const app = await openHome(t, env, { fixtures, switches: NO_ADS });
     const { page } = app;
     await page.getByText(FB_BIO).waitFor();
     const stops = await tabStops(page, 8);
@@ -317,8 +320,8 @@ describe('what is not shown is out of reach', () => {
     await app.close();
   });
 
-  test('on the Insta tab, Tab reaches an Insta card, never a page not shown, and Enter copies the bio on screen', async () => {
-    const app = await openHome(env, { fixtures, switches: NO_ADS });
+  test('on the Insta tab, Tab reaches an Insta card, never a page not shown, and Enter copies the bio on screen', async (t) => {
+    const app = await openHome(t, env, { fixtures, switches: NO_ADS });
     const { page } = app;
     await page.getByText(FB_BIO).waitFor();
     await page.getByRole('tab', { name: 'Insta Bio' }).click();
@@ -348,8 +351,8 @@ describe('what is not shown is out of reach', () => {
 });
 
 describe('screen readers', () => {
-  test('each tab is read once by its name; the edit screen reads its text once, as the field', async () => {
-    const app = await openHome(env, { fixtures, switches: NO_ADS });
+  test('each tab is read once by its name; the edit screen reads its text once, as the field', async (t) => {
+    const app = await openHome(t, env, { fixtures, switches: NO_ADS });
     const { page } = app;
     await page.getByText(FB_BIO).waitFor();
     const tree = await axTree(page);
@@ -370,8 +373,8 @@ describe('screen readers', () => {
     await app.close();
   });
 
-  test('the tab strip answers Left, Right, Home and End as a tab list, with one Tab stop', async () => {
-    const app = await openHome(env, { fixtures, switches: NO_ADS });
+  test('the tab strip answers Left, Right, Home and End as a tab list, with one Tab stop', async (t) => {
+    const app = await openHome(t, env, { fixtures, switches: NO_ADS });
     const { page } = app;
     await page.getByText(FB_BIO).waitFor();
     const selected = () =>

@@ -79,8 +79,8 @@ async function scrollAllToEnd(page: Page) {
 
 describe('system bars: nothing to tap lies under them, backgrounds run under them', () => {
   for (const screen of SCREENS) {
-    test(screen.name, async () => {
-      const app = await openForScreen(env, { insets: INSETS });
+    test(screen.name, async (t) => {
+      const app = await openForScreen(t, env, { insets: INSETS });
       const { page } = app;
       await screen.reach(env, app);
       await scrollAllToEnd(page);
@@ -95,8 +95,8 @@ describe('system bars: nothing to tap lies under them, backgrounds run under the
     });
   }
 
-  test('the backgrounds reach the window edges beneath the bars', async () => {
-    const app = await openForScreen(env, { insets: INSETS });
+  test('the backgrounds reach the window edges beneath the bars', async (t) => {
+    const app = await openForScreen(t, env, { insets: INSETS });
     const { page } = app;
     await SCREENS.find((s) => s.name === 'start')!.reach(env, app);
     const panel = await page.getByTestId('start-panel').boundingBox();
@@ -157,8 +157,8 @@ describe('dialogs fit the window', () => {
     { width: 360, height: 740 },
   ])
     for (const d of dialogs) {
-      test(`${d.name} at ${viewport.width} x ${viewport.height}: inside the window, its close reachable and 48 px`, async () => {
-        const app = await openForScreen(env, { viewport });
+      test(`${d.name} at ${viewport.width} x ${viewport.height}: inside the window, its close reachable and 48 px`, async (t) => {
+        const app = await openForScreen(t, env, { viewport });
         const { page } = app;
         await SCREENS.find((s) => s.name === d.open)!.reach(env, app);
         const frame =
@@ -193,8 +193,8 @@ describe('dialogs fit the window', () => {
 describe('a wide window shows the app in a phone-width column', () => {
   const viewport = { width: 1280, height: 800 };
 
-  test('every screen holds inside the centred column on the brand backdrop', async () => {
-    const app = await openForScreen(env, { viewport });
+  test('every screen holds inside the centred column on the brand backdrop', async (t) => {
+    const app = await openForScreen(t, env, { viewport });
     const { page } = app;
     await SCREENS.find((s) => s.name === 'start')!.reach(env, app);
     const column = await box(page.getByTestId('app-column'));

@@ -5,7 +5,7 @@
 // and the last steps, so the run can be repeated: MONKEY_SEED=<seed> runs that seed
 // alone, MONKEY_STEPS=<n> shortens it, MONKEY_TRACE=1 adds the field's caret to the steps.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { describe, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -71,7 +71,9 @@ interface Snapshot {
 // helper the page lacks. Marks each target with data-monkey so a step can find it again.
 const SNAPSHOT = `(() => {
   const W = window.innerWidth, H = window.innerHeight;
-  const names = { 'splash-screen': 'splash', 'start-screen': 'start', 'home-screen': 'home', 'edit-screen': 'edit' };
+  const names = {
+    'splash-screen': 'splash', 'start-screen': 'start', 'home-screen': 'home', 'edit-screen': 'edit', 'search-screen': 'search',
+  };
   const inView = (el) => {
     const r = el.getBoundingClientRect();
     const w = Math.min(r.right, W) - Math.max(r.left, 0);
@@ -171,10 +173,11 @@ const RECORD = `
   }).observe(document, { childList: true, subtree: true });
   document.addEventListener('click', (e) => {
     const el = e.target instanceof Element ? e.target : null;
-    if (!el || !el.closest('[data-testid="symbol-tab"]')) return;
+    // A tile in the search results goes into the composer of the home screen beneath.
+    if (!el || !el.closest('[data-testid="symbol-tab"], [data-testid="search-screen"]')) return;
     const cell = el.closest('[data-testid="symbol-cell"]');
     if (cell) window.__taps.push({ kind: 'cell', label: cell.getAttribute('aria-label') });
-    else if (el.closest('[role="button"][aria-label="Clear"]')) window.__taps.push({ kind: 'clear' });
+    else if (el.closest('[data-testid="symbol-tab"] [role="button"][aria-label="Clear"]')) window.__taps.push({ kind: 'clear' });
   }, true);
 `;
 
@@ -303,7 +306,8 @@ class Monkey {
   private async copy(t: Target, s: Snapshot): Promise<void> {
     let expected: string;
     let toast: string | null;
-    if (t.screen === 'home' && t.card !== null) {
+    if (t.card !== null) {
+      // A bio card, on its tab or among the search results.
       expected = t.card;
       toast = 'Copy to ClipBoard';
     } else if (t.screen === 'home') {
@@ -541,9 +545,9 @@ function laterScreens(page: Page): { arrived(): Promise<void> } {
   };
 }
 
-async function run(seed: number): Promise<Monkey> {
+async function run(t: TestContext, seed: number): Promise<Monkey> {
   const env: Env = await startEnv();
-  const app = await openApp(env, { clock: true });
+  const app = await openApp(t, env, { clock: true });
   let monkey: Monkey | null = null;
   try {
     await app.page.addInitScript(RECORD);
@@ -575,7 +579,7 @@ async function run(seed: number): Promise<Monkey> {
 describe('the monkey', { concurrency: SEEDS.length }, () => {
   for (const seed of SEEDS) {
     test(`seed ${seed}: ${STEPS} random steps`, { timeout: 10 * 60_000 }, async (t) => {
-      const monkey = await run(seed);
+      const monkey = await run(t, seed);
       assert.equal(monkey.events, STEPS);
       const tally = [...monkey.tally].sort(([a], [b]) => a.localeCompare(b));
       t.diagnostic(`seed ${seed}: ${tally.map(([k, v]) => `${k} ${v}`).join(', ')}`);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test, type TestContext } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -62,8 +62,8 @@ function near(actual: number, expected: number, what: string, tolerance = 1) {
  * which the store was ready or had failed (the splash's console line) and at which the
  * start screen first entered the DOM, with what the store held at that moment.
  */
-async function openSplash(opts: Pick<PageOptions, 'viewport' | 'switches'> = {}) {
-  const app = await openApp(env, { ...opts, clock: true });
+async function openSplash(t: TestContext, opts: Pick<PageOptions, 'viewport' | 'switches'> = {}) {
+  const app = await openApp(t, env, { ...opts, clock: true });
   await app.page.addInitScript(`
     (() => {
       for (const level of ['log', 'warn']) {
@@ -169,8 +169,8 @@ const PURPLE = [0x23, 0x58, 0xe9];
 const mix = (t: number) => PINK.map((p, i) => p + (PURPLE[i] - p) * t);
 
 describe('splash', () => {
-  test('the start screen comes 3 s after the store is ready, with "choice" stored first, on a first and a later run', async () => {
-    const app = await openSplash();
+  test('the start screen comes 3 s after the store is ready, with "choice" stored first, on a first and a later run', async (t) => {
+    const app = await openSplash(t);
     const { page } = app;
     await waitForLog(app, NAME_LINE);
     await runSplashTimer(app, null);
@@ -193,8 +193,8 @@ describe('splash', () => {
     ['read', 'read-fails', 'BOTH'],
   ] as const;
   for (const [what, fault, stored] of faults) {
-    test(`a store that cannot be ${what} still leads to the start screen after 3 s, with one console line`, async () => {
-      const app = await openSplash({ switches: { preferences: fault } });
+    test(`a store that cannot be ${what} still leads to the start screen after 3 s, with one console line`, async (t) => {
+      const app = await openSplash(t, { switches: { preferences: fault } });
       const line = await waitForLog(app, /^Preference store unavailable/);
       await runSplashTimer(app, null, stored);
       assert.deepEqual(
@@ -210,8 +210,8 @@ describe('splash', () => {
 describe('look and layout', () => {
   for (const viewport of PHONES) {
     const { width: W, height: H } = viewport;
-    test(`${W}x${H}: splash and start screen keep their sizes and the gradient`, async () => {
-      const app = await openSplash({ viewport });
+    test(`${W}x${H}: splash and start screen keep their sizes and the gradient`, async (t) => {
+      const app = await openSplash(t, { viewport });
       const { page } = app;
       await waitForLog(app, NAME_LINE);
       await page.getByTestId('splash-logo').waitFor();
@@ -310,8 +310,8 @@ describe('start screen taps', () => {
     },
   ];
   for (const { item, check } of cases) {
-    test(`"${item}": its image and its label do the same`, async () => {
-      const app = await openSplash();
+    test(`"${item}": its image and its label do the same`, async (t) => {
+      const app = await openSplash(t);
       const { page } = app;
       await waitForLog(app, NAME_LINE);
       await page.clock.fastForward(3000);
@@ -362,8 +362,8 @@ async function readOutside(page: Page): Promise<Outside> {
 }
 
 describe('drawer', () => {
-  test('its header, six entries and version; each entry does its job and leaves the drawer open', async () => {
-    const app = await openHome(env);
+  test('its header, six entries and version; each entry does its job and leaves the drawer open', async (t) => {
+    const app = await openHome(t, env);
     const { page } = app;
     await openDrawer(page);
     const drawer = page.getByTestId('drawer');
@@ -399,8 +399,8 @@ describe('drawer', () => {
     await app.close();
   });
 
-  test('on a short screen the list scrolls, header and all', async () => {
-    const app = await openHome(env, { viewport: { width: 360, height: 400 } });
+  test('on a short screen the list scrolls, header and all', async (t) => {
+    const app = await openHome(t, env, { viewport: { width: 360, height: 400 } });
     const { page } = app;
     await openDrawer(page);
     const drawer = page.getByTestId('drawer');
@@ -420,8 +420,8 @@ describe('drawer', () => {
   });
 
   for (const viewport of PHONES) {
-    test(`${viewport.width}x${viewport.height}: the About dialog's text, whole, with "social media bio." on one line`, async () => {
-      const app = await openHome(env, { viewport });
+    test(`${viewport.width}x${viewport.height}: the About dialog's text, whole, with "social media bio." on one line`, async (t) => {
+      const app = await openHome(t, env, { viewport });
       const { page } = app;
       await openDrawer(page);
       await page.getByRole('button', { name: 'About us' }).click();
@@ -462,8 +462,8 @@ describe('drawer', () => {
     ['browser Back', (page) => page.evaluate(() => history.back())],
   ];
   for (const [how, close] of closers) {
-    test(`${how} closes the About dialog and leaves the drawer open on the home screen`, async () => {
-      const app = await openHome(env);
+    test(`${how} closes the About dialog and leaves the drawer open on the home screen`, async (t) => {
+      const app = await openHome(t, env);
       const { page } = app;
       await openDrawer(page);
       await page.getByRole('button', { name: 'About us' }).click();
@@ -489,8 +489,8 @@ describe('drawer', () => {
   }
 });
 
-test('Back walks home → start → splash; the start screen is kept, Start pushes a fresh home, the splash stays', async () => {
-  const app = await openHome(env);
+test('Back walks home → start → splash; the start screen is kept, Start pushes a fresh home, the splash stays', async (t) => {
+  const app = await openHome(t, env);
   const { page } = app;
   const field = page.getByLabel('Your text');
   await page.getByRole('tab', { name: 'Symbol' }).click();

@@ -77,8 +77,8 @@ const rows: Row[] = [
 
 describe('a fault outside the tabs shows a calm screen with a way home', () => {
   for (const row of rows) {
-    test(row.place, async () => {
-      const app = await openApp(env, {
+    test(row.place, async (t) => {
+      const app = await openApp(t, env, {
         fixtures,
         switches: { renderFault: row.place, adLoadDelayMs: 600_000 },
         clock: true,
@@ -117,8 +117,8 @@ describe('a fault outside the tabs shows a calm screen with a way home', () => {
     });
   }
 
-  test('a fault in the home frame itself leaves a message, and Back still leads to the start screen', async () => {
-    const app = await openApp(env, {
+  test('a fault in the home frame itself leaves a message, and Back still leads to the start screen', async (t) => {
+    const app = await openApp(t, env, {
       fixtures,
       switches: { renderFault: 'Home', adLoadDelayMs: 600_000 },
       clock: true,

@@ -2,7 +2,16 @@
 // checks that go over all of them (axe, system-bar insets).
 import type { Page } from 'playwright-core';
 
-import { bios, openApp, symbols, waitForLog, walkToHome, type Env, type PageOptions } from './harness';
+import {
+  bios,
+  openApp,
+  symbols,
+  waitForLog,
+  walkToHome,
+  type Env,
+  type Owner,
+  type PageOptions,
+} from './harness';
 
 const LONG = Array.from({ length: 40 }, (_, i) => `line ${i + 1} of a long bio`).join('\n');
 
@@ -137,8 +146,8 @@ export const SCREENS: ScreenCase[] = [
 ];
 
 /** A page for one screen: the fixtures, the clock, ads a moment after a copy. */
-export function openForScreen(env: Env, opts: PageOptions = {}) {
-  return openApp(env, {
+export function openForScreen(t: Owner, env: Env, opts: PageOptions = {}) {
+  return openApp(t, env, {
     fixtures: screenFixtures,
     switches: { adLoadDelayMs: 400 },
     ...opts,

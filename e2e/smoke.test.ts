@@ -11,8 +11,8 @@ after(async () => {
   await env?.close();
 });
 
-test('the app opens, shows its title and reaches the home screen', async () => {
-  const app = await openHome(env);
+test('the app opens, shows its title and reaches the home screen', async (t) => {
+  const app = await openHome(t, env);
   const { page } = app;
   assert.equal(await page.title(), 'Glimmerly');
   await page.getByText('Glimmerly', { exact: true }).first().waitFor();

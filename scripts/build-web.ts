@@ -6,9 +6,11 @@ import { syncPublic } from './sync-public.mjs';
 
 export const ROOT = join(__dirname, '..');
 
-export function buildWeb(outDir = join(ROOT, 'dist')): void {
+export function buildWeb(outDir = join(ROOT, 'dist'), opts: { sourceMaps?: boolean } = {}): void {
   syncPublic();
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  if (opts.sourceMaps) args.push('--source-maps');
+  execFileSync('npx', args, {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },

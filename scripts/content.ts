@@ -5,6 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { TextDecoder } from 'node:util';
 
+import { collections, type CollectionName } from '../src/content/collections';
 import { encodeText } from '../src/content/EncodedText';
 import {
   cellSide,
@@ -48,24 +49,23 @@ export interface Problem {
 export interface Collection {
   source: string;
   output: string;
-  key: 'bio' | 'items';
+  key: string;
   kind: 'bio' | 'symbol';
   max: number;
   min: number;
 }
 
-export const COLLECTIONS: Collection[] = [
-  { source: 'fbbio.txt', output: 'fbbio.json', key: 'bio', kind: 'bio', max: FB_BIO_MAX, min: 500 },
-  { source: 'instabio.txt', output: 'instabio.json', key: 'bio', kind: 'bio', max: INSTA_BIO_MAX, min: 500 },
-  {
-    source: 'symbols.txt',
-    output: 'newsymbol.json',
-    key: 'items',
-    kind: 'symbol',
-    max: SYMBOL_MAX,
-    min: 1500,
-  },
-];
+// What each collection must hold; its files and record key come from collections.json.
+const RULES: Record<CollectionName, Pick<Collection, 'kind' | 'max' | 'min'>> = {
+  fb: { kind: 'bio', max: FB_BIO_MAX, min: 500 },
+  insta: { kind: 'bio', max: INSTA_BIO_MAX, min: 500 },
+  symbols: { kind: 'symbol', max: SYMBOL_MAX, min: 1500 },
+};
+
+export const COLLECTIONS: Collection[] = (Object.keys(RULES) as CollectionName[]).map((name) => {
+  const { asset, source, key } = collections.collections[name];
+  return { source, output: asset, key, ...RULES[name] };
+});
 
 const COMMENT = ';;';
 
@@ -297,8 +297,8 @@ async function main() {
   const args = process.argv.slice(2);
   const root = join(__dirname, '..');
   const dirArg = args.indexOf('--dir');
-  const contentDir = dirArg >= 0 ? args[dirArg + 1] : join(root, 'content');
-  const outDir = dirArg >= 0 ? args[dirArg + 1] : join(root, 'assets', 'json');
+  const contentDir = dirArg >= 0 ? args[dirArg + 1] : join(root, collections.sourceDir);
+  const outDir = dirArg >= 0 ? args[dirArg + 1] : join(root, collections.assetDir);
   const checkOnly = args.includes('--check');
   const missing = fontsMissing();
   if (missing) {

@@ -18,6 +18,7 @@ const jobs = [
   ['privacy-policy.svg', 'assets/icons/privacy-policy.png', 135],
   ['app-icon.svg', 'assets/images/icon.png', 1024],
   ['adaptive-icon.svg', 'assets/images/adaptive-icon.png', 1024],
+  ['adaptive-icon-monochrome.svg', 'assets/images/adaptive-icon-monochrome.png', 1024],
   ['splash-icon.svg', 'assets/images/splash-icon.png', 512],
   ['favicon.svg', 'assets/images/favicon.png', 48],
 ];

@@ -2,38 +2,18 @@
 // gets RocknRollOne cut down to the characters the app and its content show (about 2.7
 // MB → tens of KB) and the icon fonts cut down to the glyphs the screens use. Android
 // keeps the full files. `--check` verifies the committed subsets are current (CI).
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
+import { assetPath, collections, recordKey, type CollectionName } from '../src/content/collections';
 import { decodeText } from '../src/content/EncodedText';
+import { FA_GLYPHS, faFontFile, MATERIAL_ICONS, type FaFamily } from '../src/icons';
 
 const ROOT = join(__dirname, '..');
 const OUT = join(ROOT, 'assets', 'fonts');
 const VENDOR = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
-
-/** Every material icon name the screens use. */
-export const MATERIAL_ICONS = [
-  'content-copy',
-  'remove-red-eye',
-  'share',
-  'edit',
-  'clear',
-  'close',
-  'menu',
-  'reply',
-  'star-border',
-  'lock-outline',
-  'privacy-tip',
-] as const;
-
-/** Every Font Awesome glyph the screens use, by face. */
-export const FA_GLYPHS = {
-  Solid: [0xf57e, 0xf064],
-  Regular: [0xf2b9],
-  Brands: [0xf167, 0xf5cc],
-} as const;
 
 function uiText(): string {
   // Printable ASCII, Latin-1 and common punctuation, then every character of the sources
@@ -43,23 +23,16 @@ function uiText(): string {
   for (let c = 0xa0; c <= 0x17f; c++) s += String.fromCharCode(c);
   s += '‘’“”–—…•·€™✓';
   const walk = (dir: string) => {
-    for (const name of require('node:fs').readdirSync(dir, { withFileTypes: true })) {
+    for (const name of readdirSync(dir, { withFileTypes: true })) {
       const p = join(dir, name.name);
       if (name.isDirectory()) walk(p);
       else if (/\.tsx?$/.test(name.name)) s += readFileSync(p, 'utf8');
     }
   };
   walk(join(ROOT, 'src'));
-  for (const [file, key] of [
-    ['fbbio.json', 'bio'],
-    ['instabio.json', 'bio'],
-    ['newsymbol.json', 'items'],
-  ]) {
-    for (const r of JSON.parse(readFileSync(join(ROOT, 'assets/json', file), 'utf8')) as Record<
-      string,
-      string
-    >[])
-      s += decodeText(r[key]);
+  for (const name of Object.keys(collections.collections) as CollectionName[]) {
+    const records = JSON.parse(readFileSync(join(ROOT, assetPath(name)), 'utf8')) as Record<string, string>[];
+    for (const r of records) s += decodeText(r[recordKey(name)]);
   }
   return [...new Set(s)].sort().join('');
 }
@@ -83,9 +56,9 @@ export async function buildSubsets(): Promise<Map<string, Buffer>> {
       uiText(),
     ],
     ['MaterialIcons-web.woff2', join(VENDOR, 'Fonts/MaterialIcons.ttf'), materialText()],
-    ...(Object.entries(FA_GLYPHS).map(([face, cps]) => [
-      `FontAwesome5_${face}-web.woff2`,
-      join(VENDOR, `Fonts/FontAwesome5_${face}.ttf`),
+    ...(Object.entries(FA_GLYPHS).map(([family, cps]) => [
+      `${faFontFile(family as FaFamily)}-web.woff2`,
+      join(VENDOR, `Fonts/${faFontFile(family as FaFamily)}.ttf`),
       String.fromCodePoint(...cps),
     ]) as [string, string, string][]),
   ];

@@ -1,8 +1,9 @@
 // The searchable names of every symbol, built with the content: the Unicode character
 // names of its code points and, for emoji, their English label and tags. Only the
 // generated file ships; the data packages are read here and nowhere else.
+import { collections } from '../src/content/collections';
 
-export const NAMES_OUTPUT = 'symbolnames.json';
+export const NAMES_OUTPUT = collections.symbolNames;
 
 export interface EmojiEntry {
   emoji: string;

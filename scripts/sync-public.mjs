@@ -1,15 +1,14 @@
 // Copies the files the web app fetches at run time into public/, which the web export
 // serves as they are. They stay out of the JS bundle; assets/json/ is their one source.
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const content = JSON.parse(readFileSync(join(root, 'src/content/collections.json'), 'utf8'));
 export const RUNTIME_FILES = [
-  'fbbio.json',
-  'instabio.json',
-  'newsymbol.json',
-  'symbolnames.json',
+  ...Object.values(content.collections).map((c) => c.asset),
+  content.symbolNames,
   'loading.json',
 ];
 

@@ -3,6 +3,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 
+import { FA_GLYPHS, faFontFile, MATERIAL_ICONS, type FaFamily } from './icons';
+
 // A glyph that the font lacks draws as a box or as nothing, and no type check sees it:
 // read each font's own character map and outlines to be sure.
 
@@ -182,13 +184,9 @@ const fontFor = (platform: (typeof PLATFORMS)[number], family: string) => {
 };
 
 describe('Font Awesome glyphs', () => {
-  const SCREEN_GLYPHS = [
-    ['FontAwesomeSolid', 0xf57e], // globe, home app bar
-    ['FontAwesomeSolid', 0xf064], // share, drawer
-    ['FontAwesomeRegular', 0xf2b9], // address book, drawer
-    ['FontAwesomeBrands', 0xf167], // youtube, drawer
-    ['FontAwesomeBrands', 0xf5cc], // website, drawer
-  ] as const;
+  const SCREEN_GLYPHS = Object.entries(FA_GLYPHS).flatMap(([family, cps]) =>
+    cps.map((cp) => [family, cp] as const),
+  );
 
   const used = sources.flatMap(({ file, text }) =>
     [...text.matchAll(/family="(\w+)"\s+codePoint=\{(0x[0-9a-f]+)\}/gi)].map(([, family, cp]) => ({
@@ -213,10 +211,8 @@ describe('Font Awesome glyphs', () => {
   });
 
   test('Android registers the Font Awesome 5 files of @expo/vector-icons', () => {
-    for (const family of ['FontAwesomeSolid', 'FontAwesomeRegular', 'FontAwesomeBrands'])
-      expect(fonts.get('native')!.get(family)).toBe(
-        join(VENDOR_FONTS, `FontAwesome5_${family.slice(11)}.ttf`),
-      );
+    for (const family of Object.keys(FA_GLYPHS) as FaFamily[])
+      expect(fonts.get('native')!.get(family)).toBe(join(VENDOR_FONTS, `${faFontFile(family)}.ttf`));
   });
 
   test.each(
@@ -243,23 +239,11 @@ describe('Font Awesome glyphs', () => {
 });
 
 describe('Material icons', () => {
-  const SCREEN_ICONS = [
-    'content-copy',
-    'remove-red-eye',
-    'share',
-    'edit',
-    'clear',
-    'close',
-    'menu',
-    'reply',
-    'star-border',
-    'lock-outline',
-    'privacy-tip',
-  ];
-  // Names given to MaterialIcons directly or to the small wrappers around it.
+  const SCREEN_ICONS: readonly string[] = MATERIAL_ICONS;
+  // Names given to MaterialIcons directly, to IconButton or to the small wrappers around them.
   const used = new Set(
     sources
-      .filter(({ text }) => text.includes('@expo/vector-icons/MaterialIcons'))
+      .filter(({ text }) => /@expo\/vector-icons\/MaterialIcons'|\/IconButton'/.test(text))
       .flatMap(({ text }) => [...text.matchAll(/\b(?:name|icon)="([a-z0-9-]+)"/g)].map((m) => m[1])),
   );
   const glyphMap = MaterialIcons.glyphMap as Record<string, number>;

@@ -44,6 +44,7 @@ const loadLaterScreens = () =>
   });
 const LazyHome = lazy(() => loadLaterScreens().then((m) => ({ default: m.HomeScreen })));
 const LazyEdit = lazy(() => loadLaterScreens().then((m) => ({ default: m.EditScreen })));
+const LazySearch = lazy(() => loadLaterScreens().then((m) => ({ default: m.SearchScreen })));
 
 function HomeRoute(props: StackScreenProps<RootStackParamList, 'Home'>) {
   if (laterScreens) return <laterScreens.HomeScreen {...props} />;
@@ -59,6 +60,15 @@ function EditRoute(props: StackScreenProps<RootStackParamList, 'Edit'>) {
   return (
     <Suspense fallback={<View style={styles.pending} />}>
       <LazyEdit {...props} />
+    </Suspense>
+  );
+}
+
+function SearchRoute(props: StackScreenProps<RootStackParamList, 'Search'>) {
+  if (laterScreens) return <laterScreens.SearchScreen {...props} />;
+  return (
+    <Suspense fallback={<View style={styles.pending} />}>
+      <LazySearch {...props} />
     </Suspense>
   );
 }
@@ -101,6 +111,7 @@ export function MyApp() {
               <Stack.Screen name="Start" component={StartPage} />
               <Stack.Screen name="Home" component={HomeRoute} />
               <Stack.Screen name="Edit" component={EditRoute} />
+              <Stack.Screen name="Search" component={SearchRoute} />
             </Stack.Navigator>
           </NavigationContainer>
           <ToastOverlay />

@@ -9,6 +9,8 @@ export type RootStackParamList = {
   Start: undefined;
   Home: undefined;
   Edit: { encodedBio: EncodedText; title: string };
+  /** `home`: the key of the home route it was opened from. */
+  Search: { home: string };
 };
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -44,6 +46,7 @@ const PATHS: Record<keyof RootStackParamList, string> = {
   Start: 'start',
   Home: 'home',
   Edit: 'edit',
+  Search: 'search',
 };
 
 /**

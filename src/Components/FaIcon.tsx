@@ -1,19 +1,20 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import type { FaCodePoint, FaFamily } from '../icons';
 import { AppText } from './AppText';
 
-export type FaFamily = 'FontAwesomeSolid' | 'FontAwesomeRegular' | 'FontAwesomeBrands';
+export type { FaFamily } from '../icons';
 
-/** One Font Awesome glyph, by family and code point, as the screens name them. */
-export function FaIcon({
+/** One Font Awesome glyph, by family and code point: only those listed in icons.ts. */
+export function FaIcon<F extends FaFamily>({
   family,
   codePoint,
   size,
   color,
   style,
 }: {
-  family: FaFamily;
-  codePoint: number;
+  family: F;
+  codePoint: FaCodePoint<F>;
   size: number;
   color: string;
   style?: StyleProp<TextStyle>;

@@ -6,11 +6,12 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
-import { BackHandler, DeviceEventEmitter, Platform, Pressable, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Platform, Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { openBioPreview } from './PreviewDialogs';
 import type { RootStackParamList } from '../navigation';
+import { AppText as Text } from './AppText';
 import { useLayer } from './layers';
 import { withPaper } from './PaperScreen';
 import { ScreenFrame } from './ScreenFrame';

@@ -12,7 +12,8 @@ type ScreenName = keyof RootStackParamList;
 
 /** Where a screen that failed to draw sends the user: home, or a fresh try at home. */
 function wayHome(name: ScreenName, navigation: StackNavigationProp<RootStackParamList>) {
-  if (name === 'Edit') return { label: 'Back to home', go: () => navigation.goBack() };
+  // Both are opened from home, which lies beneath them.
+  if (name === 'Edit' || name === 'Search') return { label: 'Back to home', go: () => navigation.goBack() };
   if (name === 'Home') return { label: 'Try again', go: () => {} };
   return { label: 'Go to home', go: () => navigation.push('Home') };
 }

@@ -2,17 +2,18 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Constant } from '../Constant';
+import type { TabName } from '../Pages/HomePage/tabs';
 import { testSwitches } from '../platform/testSwitches';
 import { AppText } from './AppText';
 
 /** Stands in, for the browser tests, for a tab whose drawing fails. Nothing on a phone. */
-function FaultForTests({ name }: { name: string }): null {
+function FaultForTests({ name }: { name: TabName }): null {
   if (testSwitches().tabFault === name) throw new Error('Simulated fault while drawing the tab');
   return null;
 }
 
 /** Keeps a fault nobody foresaw inside one tab; the rest of the app goes on working. */
-export class TabBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+export class TabBoundary extends Component<{ name: TabName; children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {

@@ -7,9 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenSize } from '../Components/AppColumn';
 import { AppText } from '../Components/AppText';
 import { noFocusRing } from '../Components/focusRing';
+import { IconButton } from '../Components/IconButton';
 import { Constant } from '../Constant';
 import { CONTENT_FONT_FAMILY } from '../contentFont';
 import { useTextValue } from '../controllers/TextEditingController';
+import type { MaterialIconName } from '../icons';
 import type { RootStackParamList } from '../navigation';
 import { _MyEditPageState } from './EditState';
 
@@ -78,35 +80,20 @@ export function MyEditPage({ route, navigation }: Props) {
           />
         </View>
         <View style={styles.actions}>
-          <EditIcon name="content-copy" label="Copy" onPress={() => state.copy()} />
-          <EditIcon name="remove-red-eye" label="Preview" onPress={() => state.preview()} />
-          <EditIcon name="share" label="Share" onPress={() => state.share()} />
+          <EditIcon icon="content-copy" label="Copy" onPress={() => state.copy()} />
+          <EditIcon icon="remove-red-eye" label="Preview" onPress={() => state.preview()} />
+          <EditIcon icon="share" label="Share" onPress={() => state.share()} />
         </View>
       </ScrollView>
     </View>
   );
 }
 
-function EditIcon({
-  name,
-  label,
-  onPress,
-}: {
-  name: keyof typeof MaterialIcons.glyphMap;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
-    >
-      <MaterialIcons name={name} size={22} color={Constant.materialPink} />
-    </Pressable>
-  );
+function EditIcon(props: { icon: MaterialIconName; label: string; onPress: () => void }) {
+  return <IconButton {...props} size={22} color={Constant.materialPink} pressedColor={EDIT_PRESSED} />;
 }
+
+const EDIT_PRESSED = 'rgba(233,30,99,0.12)';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Constant.grey350 },
@@ -138,13 +125,4 @@ const styles = StyleSheet.create({
   mirror: { opacity: 0 },
   input: { ...StyleSheet.absoluteFill, margin: 0 },
   actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
-  icon: {
-    margin: 4,
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: 'rgba(233,30,99,0.12)' },
 });

@@ -1,5 +1,6 @@
 import { preferences } from '../platform/preferences';
 import { systemUI } from '../platform/systemUI';
+import { testSwitches } from '../platform/testSwitches';
 
 export const SPLASH_DELAY_MS = 3000;
 export const CHOICE_KEY = 'choice';
@@ -77,7 +78,7 @@ export class _MySplashPageState {
       void written.then(() => {
         if (this.isCurrent(run)) this.goOn();
       });
-    }, SPLASH_DELAY_MS);
+    }, testSwitches().splashDelayMs ?? SPLASH_DELAY_MS);
   }
 
   private isCurrent(run: number): boolean {

@@ -4,6 +4,8 @@
 import { withPaper } from '../Components/PaperScreen';
 import { MyEditPage } from './EditPage';
 import { MyHomepage } from './HomePage';
+import { MySearchPage } from './SearchPage';
 
 export const HomeScreen = withPaper(MyHomepage);
 export const EditScreen = withPaper(MyEditPage);
+export const SearchScreen = withPaper(MySearchPage);

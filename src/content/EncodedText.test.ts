@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { TextDecoder } from 'node:util';
 
 import { base64ToBytes, DecodeError, decodeText, encodeText, tryDecodeField, utf8ToString } from './EncodedText';

@@ -1,7 +1,7 @@
-import { AppState } from 'react-native';
 import mobileAds, { AdEventType, InterstitialAd as SdkInterstitial } from 'react-native-google-mobile-ads';
 
 import { consentTool } from './consent';
+import { whenActive } from './foreground';
 import type {
   AdError,
   AdRequest,
@@ -15,25 +15,6 @@ function toAdError(e: { code?: string; message?: string } | undefined): AdError 
   const code = e?.code ?? 'unknown';
   const message = e?.message ?? 'unknown error';
   return { code, message, toString: () => `AdError(code: ${code}, message: ${message})` };
-}
-
-/**
- * Runs `fn` now if the app is in the foreground, else once it is back there. The SDK
- * refuses to show a full-screen ad while the app is away ("app not in foreground"); a
- * copy's ad often finishes loading just then, while the user pastes elsewhere, and every
- * refusal would start a new load. Returns a cancel function.
- */
-function whenActive(fn: () => void): () => void {
-  if (AppState.currentState === 'active') {
-    fn();
-    return () => {};
-  }
-  const sub = AppState.addEventListener('change', (state) => {
-    if (state !== 'active') return;
-    sub.remove();
-    fn();
-  });
-  return () => sub.remove();
 }
 
 // Wraps the SDK's ad object in the small shape the ad controller relies on: three
@@ -67,6 +48,8 @@ class NativeInterstitial implements InterstitialAd {
   }
 
   show(): void {
+    // A copy's ad often finishes loading while the user pastes in another app; shown
+    // there, the SDK would refuse it and every refusal would start a new load.
     this.cancelPending = whenActive(() => {
       // The SDK refuses some shows by throwing at once, others by rejecting later.
       try {

@@ -1,4 +1,6 @@
 import { useRef } from 'react';
+// The stand-in ad draws in the system font, as an ad's own creative would, not in ours.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 

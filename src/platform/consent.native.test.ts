@@ -1,11 +1,17 @@
 // The consent adapter over the ads library's real AdsConsent JS, with its native module
 // (Google's User Messaging Platform on Android) faked.
-import { adsNative, consentInfo } from '../testing/nativeFakes';
+import { adsNative, appStateNative, consentInfo } from '../testing/nativeFakes';
 import { adsSdk } from './ads';
 import { consentTool } from './consent';
 import type { AdError } from './types';
 
-beforeEach(() => adsNative.reset());
+// The real AppState over the fake native one: the tool waits for the app's activity.
+jest.unmock('react-native/Libraries/AppState/AppState');
+
+beforeEach(() => {
+  adsNative.reset();
+  appStateNative.set('active');
+});
 
 function watcher() {
   const seen: string[] = [];
@@ -48,6 +54,16 @@ describe('gathering consent', () => {
     expect(w.seen).toEqual(seen);
     expect(consentTool.canRequestAds()).toBe(canRequestAds);
     expect(consentTool.privacyOptionsRequired()).toBe(privacyOptions);
+  });
+
+  test('started before the app is in the foreground, the tool waits for it', async () => {
+    appStateNative.set('background');
+    const done = consentTool.gather(watcher());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(adsNative.consent.requestInfoUpdate).not.toHaveBeenCalled();
+    appStateNative.set('active');
+    await done;
+    expect(adsNative.consent.requestInfoUpdate).toHaveBeenCalledTimes(1);
   });
 
   test('a form that fails still tells the start-up wait it has gone', async () => {

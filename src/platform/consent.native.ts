@@ -5,6 +5,7 @@ import {
   type AdsConsentInfo,
 } from 'react-native-google-mobile-ads';
 
+import { whenActive } from './foreground';
 import type { ConsentTool } from './types';
 
 // Google's User Messaging Platform, as the ads library ships it: a certified consent tool
@@ -20,6 +21,9 @@ function update(next: AdsConsentInfo): void {
 
 export const consentTool: ConsentTool = {
   async gather(watcher) {
+    // Start-up begins as the bundle runs, which can be before the activity is resumed;
+    // the consent tool needs it.
+    await new Promise<void>((resolve) => whenActive(resolve));
     update(await AdsConsent.requestInfoUpdate());
     if (info?.status !== AdsConsentStatus.REQUIRED || !info.isConsentFormAvailable) return;
     watcher.formShowing();

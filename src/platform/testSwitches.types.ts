@@ -1,3 +1,5 @@
+import type { TabName } from '../Pages/HomePage/tabs';
+
 export interface TestSwitches {
   adsInit?: 'fail' | 'hang';
   /** One answer per load, in order; loads past the end succeed. */
@@ -9,8 +11,10 @@ export interface TestSwitches {
   share?: 'missing' | 'throw';
   launcher?: 'no' | 'throw';
   preferences?: 'open-fails' | 'read-fails';
+  /** The splash's wait, for a benchmark that must not fake the clock to skip it. */
+  splashDelayMs?: number;
   /** Makes one tab fail while it draws, as a fault nobody foresaw would. */
-  tabFault?: 'FB Bio' | 'Symbol' | 'Insta Bio';
+  tabFault?: TabName;
   /** Makes one screen, the drawer or every dialog fail while it draws. */
-  renderFault?: 'Splash' | 'Start' | 'Home' | 'Edit' | 'Drawer' | 'Dialog';
+  renderFault?: 'Splash' | 'Start' | 'Home' | 'Edit' | 'Search' | 'Drawer' | 'Dialog';
 }

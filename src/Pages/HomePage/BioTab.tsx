@@ -1,32 +1,35 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startInterstitialForCopy } from '../../AdsManager/AdmobInterstitial';
 import { AppText } from '../../Components/AppText';
+import { IconButton } from '../../Components/IconButton';
 import { LoadingAnimation } from '../../Components/LoadingAnimation';
 import { openBioPreview, openProfilePreview } from '../../Components/PreviewDialogs';
 import { Constant } from '../../Constant';
+import { recordKey, type CollectionName } from '../../content/collections';
 import { CONTENT_FONT_FAMILY } from '../../contentFont';
 import { useContentStream, type ContentStream } from '../../content/ContentStream';
 import { decodeText, tryDecodeField } from '../../content/EncodedText';
+import type { MaterialIconName } from '../../icons';
 import type { RootStackParamList } from '../../navigation';
 import { copyThenToast } from '../../Services/copy';
 import { shareText } from '../../Services/share';
+import { tabLabel } from './tabs';
 
-export type BioKind = 'fb' | 'insta';
+export type BioKind = Extract<CollectionName, 'fb' | 'insta'>;
 
 export const BIO_COPY_TOAST = 'Copy to ClipBoard';
 export const BIO_PLACEHOLDER = "This bio can't be shown";
 
-const TITLES: Record<BioKind, string> = { fb: 'FB Bio', insta: 'Insta Bio' };
-
-function storedBio(list: readonly unknown[], index: number): unknown {
+function storedBio(kind: BioKind, list: readonly unknown[], index: number): unknown {
   const record = list[index];
-  return record !== null && typeof record === 'object' ? (record as { bio?: unknown }).bio : undefined;
+  return record !== null && typeof record === 'object'
+    ? (record as Record<string, unknown>)[recordKey(kind)]
+    : undefined;
 }
 
 /**
@@ -76,32 +79,31 @@ function Separator() {
 }
 
 function CardIcon({
-  name,
+  icon,
   label,
   onPress,
   disabled,
 }: {
-  name: keyof typeof MaterialIcons.glyphMap;
+  icon: MaterialIconName;
   label: string;
   onPress: () => void;
-  disabled?: boolean;
+  disabled: boolean;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
+    <IconButton
+      icon={icon}
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-    >
-      {/* The glyph drawn directly: four per card, and a fling builds cards fast. */}
-      <Text style={[styles.glyph, { color: disabled ? Constant.grey350 : Constant.orange }]}>
-        {String.fromCodePoint(Number(MaterialIcons.glyphMap[name]))}
-      </Text>
-    </Pressable>
+      disabled={disabled}
+      size={22}
+      color={disabled ? Constant.grey350 : Constant.orange}
+      pressedColor={CARD_PRESSED}
+      glyphStyle={styles.glyph}
+    />
   );
 }
+
+const CARD_PRESSED = 'rgba(255,152,0,0.15)';
 
 /**
  * Holds only its position and the list it was built from; the text and every action
@@ -117,33 +119,33 @@ export const BioCard = memo(function BioCard({
   index: number;
 }) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const text = tryDecodeField(list[index], 'bio');
+  const text = tryDecodeField(list[index], recordKey(kind));
   const broken = text === null;
 
   const onCopy = () => {
     startInterstitialForCopy();
-    copyThenToast(decodeText(storedBio(list, index)), BIO_COPY_TOAST);
+    copyThenToast(decodeText(storedBio(kind, list, index)), BIO_COPY_TOAST);
   };
   const onPreview = () => {
-    const bio = decodeText(storedBio(list, index));
+    const bio = decodeText(storedBio(kind, list, index));
     if (kind === 'fb') openBioPreview(bio);
     else openProfilePreview(bio);
   };
-  const onShare = () => shareText(decodeText(storedBio(list, index)));
+  const onShare = () => shareText(decodeText(storedBio(kind, list, index)));
   const onEdit = () => {
-    const encodedBio = storedBio(list, index);
+    const encodedBio = storedBio(kind, list, index);
     if (typeof encodedBio !== 'string') return;
-    navigation.push('Edit', { encodedBio, title: TITLES[kind] });
+    navigation.push('Edit', { encodedBio, title: tabLabel(kind) });
   };
 
   return (
     <View style={styles.card} testID="bio-card">
       <AppText style={[styles.text, broken && styles.placeholder]}>{broken ? BIO_PLACEHOLDER : text}</AppText>
       <View style={styles.actions}>
-        <CardIcon name="content-copy" label="Copy" onPress={onCopy} disabled={broken} />
-        <CardIcon name="remove-red-eye" label="Preview" onPress={onPreview} disabled={broken} />
-        <CardIcon name="share" label="Share" onPress={onShare} disabled={broken} />
-        <CardIcon name="edit" label="Edit" onPress={onEdit} disabled={broken} />
+        <CardIcon icon="content-copy" label="Copy" onPress={onCopy} disabled={broken} />
+        <CardIcon icon="remove-red-eye" label="Preview" onPress={onPreview} disabled={broken} />
+        <CardIcon icon="share" label="Share" onPress={onShare} disabled={broken} />
+        <CardIcon icon="edit" label="Edit" onPress={onEdit} disabled={broken} />
       </View>
     </View>
   );
@@ -164,14 +166,5 @@ const styles = StyleSheet.create({
   text: { margin: 18, color: '#000', fontSize: 16, fontFamily: CONTENT_FONT_FAMILY },
   placeholder: { color: Constant.grey600, fontStyle: 'italic' },
   actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 18, marginBottom: 4 },
-  iconButton: {
-    margin: 4,
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  glyph: { fontFamily: 'material', fontSize: 22, lineHeight: 24 },
-  pressed: { backgroundColor: 'rgba(255,152,0,0.15)' },
+  glyph: { lineHeight: 24 },
 });

@@ -1,13 +1,15 @@
+import { assetPath } from '../../content/collections';
 import { ContentStream } from '../../content/ContentStream';
 import { TabController } from '../../controllers/TabController';
 import { EMPTY_RANGE, selectionStart, TextEditingController } from '../../controllers/TextEditingController';
 import { assetReader } from '../../platform/assetReader';
+import { TABS } from './tabs';
 
-export const FB_BIO_PATH = 'assets/json/fbbio.json';
-export const SYMBOL_PATH = 'assets/json/newsymbol.json';
-export const INSTA_BIO_PATH = 'assets/json/instabio.json';
+export const FB_BIO_PATH = assetPath('fb');
+export const SYMBOL_PATH = assetPath('symbols');
+export const INSTA_BIO_PATH = assetPath('insta');
 
-export const TAB_LABELS = ['FB Bio', 'Symbol', 'Insta Bio'] as const;
+export const TAB_LABELS = TABS.map((t) => t.label);
 
 /** Reads one content file and pushes its array into the stream; anything else is refused. */
 export async function loadInto(path: string, stream: ContentStream): Promise<void> {
@@ -42,7 +44,7 @@ export class _MyHomepageState {
    */
   initState(): void {
     this.getfbData();
-    this._controller ??= new TabController(3, 0);
+    this._controller ??= new TabController(TABS.length, 0);
     this.removeTabListener?.();
     this.removeTabListener = this._controller.addListener(() => this.onTabNotified());
   }
@@ -56,9 +58,7 @@ export class _MyHomepageState {
   private onTabNotified(): void {
     this.requestRebuild();
     const index = this._controller!.index;
-    if (index === 0) this.getfbData();
-    else if (index === 1) this.getsymbol();
-    else this.instagetData();
+    this[TABS[index].load]();
     console.log(`Selected Index: ${index}`);
   }
 

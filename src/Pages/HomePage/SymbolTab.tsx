@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   TextInput as NativeTextInput,
   Platform,
-  Pressable,
   StyleSheet,
+  // Each symbol tile is one plain text element: a fling builds hundreds a second.
+  // eslint-disable-next-line @typescript-eslint/no-restricted-imports
   Text,
   View,
   type LayoutChangeEvent,
@@ -16,10 +16,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startInterstitialForCopy } from '../../AdsManager/AdmobInterstitial';
 import { AppText } from '../../Components/AppText';
+import { IconButton } from '../../Components/IconButton';
 import { LoadingAnimation } from '../../Components/LoadingAnimation';
 import { showToast } from '../../Components/Toast';
 import { keyboardOnTabs } from '../../Components/useTablistKeys';
 import { Constant } from '../../Constant';
+import { recordKey } from '../../content/collections';
 import { useContentStream } from '../../content/ContentStream';
 import { tryDecodeField } from '../../content/EncodedText';
 import {
@@ -35,6 +37,7 @@ import {
   useTextValue,
   type TextEditingController,
 } from '../../controllers/TextEditingController';
+import type { MaterialIconName } from '../../icons';
 import { copyThenToast } from '../../Services/copy';
 import type { _MyHomepageState } from './HomeState';
 import { symbolFontSize } from './symbolFontSize';
@@ -43,6 +46,7 @@ import { symbolFontSize } from './symbolFontSize';
 const INITIAL_ROWS = 7;
 export const COMPOSER_COPY_TOAST = 'Copy to ClipBoard!';
 export const EMPTY_TOAST = 'Empty';
+const SYMBOL_KEY = recordKey('symbols');
 
 function SymbolTabBody({ state, focused }: { state: _MyHomepageState; focused: boolean }) {
   const controller = state.composerController;
@@ -146,15 +150,22 @@ function ComposerButton({
   label,
   onPress,
 }: {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: MaterialIconName;
   label: string;
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
-      <MaterialIcons name={icon} size={24} color="#fff" style={styles.buttonIcon} />
+    <IconButton
+      icon={icon}
+      label={label}
+      onPress={onPress}
+      size={24}
+      color="#fff"
+      style={styles.button}
+      glyphStyle={styles.buttonIcon}
+    >
       <AppText style={styles.buttonLabel}>{label}</AppText>
-    </Pressable>
+    </IconButton>
   );
 }
 
@@ -220,7 +231,7 @@ export const SymbolCell = memo(function SymbolCell({
   onInsert: (s: string) => void;
 }) {
   // A record that cannot be read shows an empty tile that inserts nothing.
-  const symbol = tryDecodeField(list[index], 'items');
+  const symbol = tryDecodeField(list[index], SYMBOL_KEY);
   const fontSize = symbol === null ? SYMBOL_FONT_SIZE : symbolFontSize(symbol, symbolRoom(side));
   // One text element per tile: a fling builds hundreds of them a second.
   return (
@@ -232,7 +243,7 @@ export const SymbolCell = memo(function SymbolCell({
         symbol === null
           ? undefined
           : () => {
-              const now = tryDecodeField(list[index], 'items');
+              const now = tryDecodeField(list[index], SYMBOL_KEY);
               if (now !== null) onInsert(now);
             }
       }

@@ -1,5 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -16,15 +18,20 @@ import { MyDrawer } from '../../Components/MyDrawer';
 import { TabBoundary } from '../../Components/TabBoundary';
 import { useTablistKeys } from '../../Components/useTablistKeys';
 import { Constant } from '../../Constant';
+import type { RootStackParamList } from '../../navigation';
+import { SearchIndex } from '../../search/SearchIndex';
+import { whenIdle } from '../../search/whenIdle';
 import { launchExternal } from '../../Services/launchurl';
 import { links } from '../../settings';
 import { BioTab } from './BioTab';
+import { registerHome } from './homeRegistry';
 import { _MyHomepageState } from './HomeState';
 import { SymbolTab } from './SymbolTab';
+import { TABS, type TabName } from './tabs';
 
 export const WEBSITE_QUERY = '?m=1';
 
-type TabRoute = { key: string; title: string };
+type TabRoute = { key: string; title: TabName };
 
 /** The main screen: gradient app bar with the tab strip, the three pages, the drawer. */
 export function MyHomepage() {
@@ -49,39 +56,40 @@ export function MyHomepage() {
     return () => state.dispose();
   }, [state]);
 
+  // The search reads the same collections; its index is built once the home screen has
+  // painted and the app is idle, and the search screen finds this state by route key.
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const routeKey = useRoute().key;
+  const [search] = useState(() => new SearchIndex(state));
+  useEffect(() => {
+    const unregister = registerHome(routeKey, { state, search });
+    const cancel = whenIdle(() => void search.start());
+    return () => {
+      cancel();
+      unregister();
+    };
+  }, [routeKey, state, search]);
+
   const controller = state._controller;
   if (!controller) return null;
   const routes: TabRoute[] = state.tabs.map((title, i) => ({ key: String(i), title }));
 
-  // Only the page shown is in reach of the keyboard and screen readers.
-  const renderScene = (props: SceneRendererProps & { route: TabRoute }) => (
-    <Inert hidden={props.route.key !== String(controller.index)} style={styles.fill}>
-      {renderPage(props)}
-    </Inert>
-  );
-
-  const renderPage = ({ route }: SceneRendererProps & { route: TabRoute }) => {
-    switch (route.key) {
-      case '0':
-        return (
-          <TabBoundary name="FB Bio">
-            <BioTab kind="fb" stream={state.fbBioStream} />
-          </TabBoundary>
-        );
-      case '1':
-        return (
-          <TabBoundary name="Symbol">
-            <SymbolTab state={state} focused={controller.index === 1} />
-          </TabBoundary>
-        );
-      default:
-        return (
-          <TabBoundary name="Insta Bio">
-            <BioTab kind="insta" stream={state.instaBioStream} />
-          </TabBoundary>
-        );
+  const page = (index: number) => {
+    switch (TABS[index].collection) {
+      case 'fb':
+        return <BioTab kind="fb" stream={state.fbBioStream} />;
+      case 'symbols':
+        return <SymbolTab state={state} focused={controller.index === index} />;
+      case 'insta':
+        return <BioTab kind="insta" stream={state.instaBioStream} />;
     }
   };
+  // Only the page shown is in reach of the keyboard and screen readers.
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
+    <Inert hidden={route.key !== String(controller.index)} style={styles.fill}>
+      <TabBoundary name={route.title}>{page(Number(route.key))}</TabBoundary>
+    </Inert>
+  );
 
   return (
     <Drawer
@@ -134,6 +142,14 @@ export function MyHomepage() {
                 <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
                   Glimmerly
                 </AppText>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Search"
+                  onPress={() => navigation.push('Search', { home: routeKey })}
+                  style={styles.action}
+                >
+                  <MaterialIcons name="search" size={24} color="#fff" />
+                </Pressable>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Website"

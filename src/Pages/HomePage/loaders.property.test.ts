@@ -8,6 +8,9 @@ import { DecodeError, decodeText, encodeText, tryDecodeField } from '../../conte
 import { assetReader } from '../../platform/assetReader';
 import { _MyHomepageState, FB_BIO_PATH, INSTA_BIO_PATH, loadInto, SYMBOL_PATH } from './HomeState';
 
+// Hundreds of generated files per test: room for a busy machine; a hang still fails.
+jest.setTimeout(60_000);
+
 jest.mock('../../platform/assetReader', () => ({ assetReader: { readText: jest.fn() } }));
 
 // Fixed, so a failure can be repeated; fast-check prints it with the counterexample.

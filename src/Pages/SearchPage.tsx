@@ -1,0 +1,260 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Pressable,
+  SectionList,
+  StyleSheet,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type SectionListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '../Components/AppText';
+import { noFocusRing } from '../Components/focusRing';
+import { showToast } from '../Components/Toast';
+import { Constant } from '../Constant';
+import { cellSide, COLUMNS } from '../content/symbolTile';
+import type { RootStackParamList } from '../navigation';
+import type { SearchIndex, SearchResults } from '../search/SearchIndex';
+import { useStore } from '../state/store';
+import { BioCard, type BioKind } from './HomePage/BioTab';
+import { findHome } from './HomePage/homeRegistry';
+import { SymbolCell } from './HomePage/SymbolTab';
+
+export const SEARCH_HINT = 'Search bios and symbols';
+export const EMPTY_QUERY_HINT = 'Type a word to find bios, and names of symbols like “star” or “heart”.';
+export const ADDED_TOAST = 'Added to your text';
+// A pasted page of text is still searched whole; only its echo in the message is cut.
+const ECHO_MAX = 40;
+
+export function nothingFound(query: string): string {
+  const q = query.trim();
+  const shown = [...q].length > ECHO_MAX ? `${[...q].slice(0, ECHO_MAX).join('')}…` : q;
+  return `Nothing found for “${shown}”`;
+}
+
+type Row = { kind: BioKind; index: number } | { kind: 'symbols'; indices: number[] };
+type Section = { key: string; title: string; data: Row[] };
+
+/** The three sections, in their fixed order, each headed with its count. */
+export function sectionsOf(results: SearchResults): Section[] {
+  const rows: Row[] = [];
+  for (let i = 0; i < results.symbols.length; i += COLUMNS) {
+    rows.push({ kind: 'symbols', indices: results.symbols.slice(i, i + COLUMNS) });
+  }
+  return [
+    {
+      key: 'fb',
+      title: `FB Bio (${results.fb.length})`,
+      data: results.fb.map((index) => ({ kind: 'fb', index })),
+    },
+    {
+      key: 'insta',
+      title: `Insta Bio (${results.insta.length})`,
+      data: results.insta.map((index) => ({ kind: 'insta', index })),
+    },
+    { key: 'symbols', title: `Symbols (${results.symbols.length})`, data: rows },
+  ];
+}
+
+type Props = StackScreenProps<RootStackParamList, 'Search'>;
+
+/** Bios by their words and symbols by their names, as the user types. */
+export function MySearchPage({ route, navigation }: Props) {
+  const home = findHome(route.params.home);
+  const insets = useSafeAreaInsets();
+  const [query, setQuery] = useState('');
+  const field = useRef<TextInput | null>(null);
+  // A tap on a tile keeps the keyboard on the field, as the list's taps do on a phone.
+  const insert = useCallback(
+    (symbol: string) => {
+      home?.state.insert(symbol);
+      field.current?.focus();
+    },
+    [home],
+  );
+
+  // The keyboard comes up once the screen has slid into place.
+  useEffect(() => navigation.addListener('transitionEnd', () => field.current?.focus()), [navigation]);
+
+  useEffect(() => {
+    // Opened before the app was idle: build now.
+    void home?.search.start();
+  }, [home]);
+
+  return (
+    <View style={styles.screen} testID="search-screen">
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <View style={styles.appBarRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => navigation.goBack()}
+            style={styles.action}
+          >
+            <MaterialIcons name="reply" size={24} color="#fff" />
+          </Pressable>
+          <TextInput
+            ref={field}
+            value={query}
+            onChangeText={setQuery}
+            placeholder={SEARCH_HINT}
+            placeholderTextColor="rgba(255,255,255,0.75)"
+            accessibilityLabel="Search"
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="search"
+            inputMode="search"
+            numberOfLines={1}
+            selectionColor="#fff"
+            style={[styles.field, noFocusRing]}
+            testID="search-field"
+          />
+          {query !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              onPress={() => {
+                setQuery('');
+                field.current?.focus();
+              }}
+              style={styles.action}
+            >
+              <MaterialIcons name="close" size={24} color="#fff" />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      {home ? <Results search={home.search} query={query} onInsert={insert} /> : null}
+    </View>
+  );
+}
+
+function Results({
+  search,
+  query,
+  onInsert,
+}: {
+  search: SearchIndex;
+  query: string;
+  onInsert: (symbol: string) => void;
+}) {
+  const status = useStore(search.status);
+  // Typing stays first; the results follow as soon as there is time for them.
+  const deferred = useDeferredValue(query);
+  const results = useMemo(
+    () => (status === 'ready' ? search.search(deferred) : null),
+    [search, deferred, status],
+  );
+  const [width, setWidth] = useState(0);
+  const side = cellSide(width);
+
+  const insert = useCallback(
+    (symbol: string) => {
+      onInsert(symbol);
+      showToast(ADDED_TOAST);
+    },
+    [onInsert],
+  );
+
+  const renderItem = useCallback<SectionListRenderItem<Row, Section>>(
+    ({ item }) => {
+      if (item.kind === 'symbols') {
+        return (
+          <View style={styles.row}>
+            {item.indices.map((i) => (
+              <SymbolCell key={i} list={search.symbols} index={i} side={side} onInsert={insert} />
+            ))}
+          </View>
+        );
+      }
+      return (
+        <BioCard kind={item.kind} list={item.kind === 'fb' ? search.fb : search.insta} index={item.index} />
+      );
+    },
+    [search, side, insert],
+  );
+
+  const sections = useMemo(() => (results ? sectionsOf(results) : []), [results]);
+  const found = sections.some((s) => s.data.length > 0);
+
+  let message: string | null = null;
+  if (query.trim() === '') message = EMPTY_QUERY_HINT;
+  else if (results && !found) message = nothingFound(deferred);
+
+  return (
+    <View style={styles.body} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+      {message !== null ? (
+        <AppText
+          style={styles.message}
+          accessibilityRole="text"
+          accessibilityLiveRegion="polite"
+          testID="search-message"
+        >
+          {message}
+        </AppText>
+      ) : found && width > 0 ? (
+        <SectionList
+          sections={sections}
+          renderItem={renderItem}
+          renderSectionHeader={({ section }) => (
+            <AppText style={styles.heading} accessibilityRole="header" testID="search-heading">
+              {section.title}
+            </AppText>
+          )}
+          keyExtractor={keyOf}
+          stickySectionHeadersEnabled={false}
+          initialNumToRender={6}
+          maxToRenderPerBatch={4}
+          windowSize={5}
+          keyboardShouldPersistTaps="always"
+          keyboardDismissMode="on-drag"
+          testID="search-results"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function keyOf(row: Row): string {
+  return row.kind === 'symbols' ? `s${row.indices[0]}` : `${row.kind}${row.index}`;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Constant.grey350 },
+  appBar: {
+    backgroundColor: Constant.pinkColor,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1,
+  },
+  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  field: {
+    flex: 1,
+    // A browser's input asks for its own width otherwise, and pushes the row wider.
+    minWidth: 0,
+    height: 48,
+    marginHorizontal: 4,
+    paddingHorizontal: 8,
+    color: '#fff',
+    fontSize: 18,
+    fontFamily: Constant.fontFamily,
+  },
+  body: { flex: 1 },
+  message: { margin: 24, fontSize: 16, color: Constant.grey600, textAlign: 'center' },
+  heading: {
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+    fontSize: 15,
+    color: Constant.grey600,
+  },
+  row: { flexDirection: 'row', gap: 1, paddingBottom: 1, backgroundColor: '#fff' },
+});

@@ -1,0 +1,19 @@
+import { AppState } from 'react-native';
+
+/**
+ * Runs `fn` now if the app is in the foreground, else once it is back there; returns a
+ * cancel function. The ads SDK refuses to show a full-screen ad while the app is away
+ * ("app not in foreground"), and its consent form needs the app's activity on screen.
+ */
+export function whenActive(fn: () => void): () => void {
+  if (AppState.currentState === 'active') {
+    fn();
+    return () => {};
+  }
+  const sub = AppState.addEventListener('change', (state) => {
+    if (state !== 'active') return;
+    sub.remove();
+    fn();
+  });
+  return () => sub.remove();
+}

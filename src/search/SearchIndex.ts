@@ -1,0 +1,143 @@
+import { ContentStream } from '../content/ContentStream';
+import { tryDecodeField } from '../content/EncodedText';
+import { recordKey, symbolNamesPath } from '../content/collections';
+import { FB_BIO_PATH, INSTA_BIO_PATH, loadInto, SYMBOL_PATH } from '../Pages/HomePage/HomeState';
+import { assetReader } from '../platform/assetReader';
+import { Store } from '../state/store';
+import { foldWords, haystack, parseQuery, TextIndex, type Query } from './matcher';
+
+export const NAMES_PATH = symbolNamesPath();
+const FB_KEY = recordKey('fb');
+const INSTA_KEY = recordKey('insta');
+const SYMBOL_KEY = recordKey('symbols');
+
+/** The home screen's streams; the index reads them and never writes to them. */
+export interface SearchSources {
+  fbBioStream: ContentStream;
+  instaBioStream: ContentStream;
+  symbolStream: ContentStream;
+}
+
+export interface SearchResults {
+  query: Query;
+  /** Positions in the lists below, in collection order. */
+  fb: number[];
+  insta: number[];
+  symbols: number[];
+}
+
+export type IndexStatus = 'idle' | 'building' | 'ready';
+
+// How long one slice of the build may hold the event loop before it lets a frame and
+// the user's keys through.
+const SLICE_MS = 8;
+
+const pause = () => new Promise<void>((ok) => setTimeout(ok, 0));
+
+async function sliced<T>(items: readonly T[], each: (item: T) => void): Promise<void> {
+  let since = Date.now();
+  for (let i = 0; i < items.length; i++) {
+    each(items[i]);
+    if (Date.now() - since >= SLICE_MS) {
+      await pause();
+      since = Date.now();
+    }
+  }
+}
+
+/** Symbol → names, from the names file; anything that is not a list of texts is skipped. */
+export function parseNames(text: string): Map<string, string[]> {
+  const value: unknown = JSON.parse(text);
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new TypeError('expected an object of symbol names');
+  }
+  const names = new Map<string, string[]>();
+  for (const [symbol, list] of Object.entries(value as Record<string, unknown>)) {
+    if (Array.isArray(list))
+      names.set(
+        symbol,
+        list.filter((n): n is string => typeof n === 'string'),
+      );
+  }
+  return names;
+}
+
+/**
+ * Every bio and every symbol, folded once into words, built when the app is idle after
+ * the home screen shows (or at once when the search opens first). The collections are
+ * the home screen's own when they have arrived, otherwise read through the same
+ * loaders into streams of the index's own, so the tabs see nothing of it.
+ */
+export class SearchIndex {
+  readonly status = new Store<IndexStatus>('idle');
+  fb: readonly unknown[] = [];
+  insta: readonly unknown[] = [];
+  symbols: readonly unknown[] = [];
+
+  private readonly fbIndex = new TextIndex();
+  private readonly instaIndex = new TextIndex();
+  private readonly symbolIndex = new TextIndex();
+  private building: Promise<void> | undefined;
+
+  constructor(private readonly sources: SearchSources) {}
+
+  /** Builds the index once; later calls return the same work. */
+  start(): Promise<void> {
+    this.building ??= this.build();
+    return this.building;
+  }
+
+  search(input: string): SearchResults {
+    const query = parseQuery(input);
+    return {
+      query,
+      fb: this.fbIndex.search(query),
+      insta: this.instaIndex.search(query),
+      symbols: this.symbolIndex.search(query),
+    };
+  }
+
+  private async build(): Promise<void> {
+    this.status.set('building');
+    const [fb, insta, symbols, names] = await Promise.all([
+      collection(FB_BIO_PATH, this.sources.fbBioStream),
+      collection(INSTA_BIO_PATH, this.sources.instaBioStream),
+      collection(SYMBOL_PATH, this.sources.symbolStream),
+      readNames(),
+    ]);
+    await sliced(fb, (r) => this.fbIndex.add(haystack(foldWords(tryDecodeField(r, FB_KEY) ?? ''))));
+    await sliced(insta, (r) => this.instaIndex.add(haystack(foldWords(tryDecodeField(r, INSTA_KEY) ?? ''))));
+    await sliced(symbols, (r) => {
+      const symbol = tryDecodeField(r, SYMBOL_KEY);
+      const words = symbol === null ? [] : (names.get(symbol) ?? []).flatMap(foldWords);
+      this.symbolIndex.add(haystack(words));
+    });
+    // The lists go out with their indexes complete, so a result always points into them.
+    this.fb = fb;
+    this.insta = insta;
+    this.symbols = symbols;
+    this.status.set('ready');
+  }
+}
+
+async function collection(path: string, home: ContentStream): Promise<readonly unknown[]> {
+  if (home.value !== undefined) return home.value;
+  const own = new ContentStream();
+  try {
+    await loadInto(path, own);
+  } catch (e) {
+    console.warn(`Search: could not read ${path}: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  return own.value ?? [];
+}
+
+async function readNames(): Promise<Map<string, string[]>> {
+  try {
+    return parseNames(await assetReader.readText(NAMES_PATH));
+  } catch (e) {
+    console.warn(
+      `Search: symbol names could not be read, symbols will not be found: ${e instanceof Error ? e.message : String(e)}`,
+    );
+    return new Map();
+  }
+}
