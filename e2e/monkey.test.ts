@@ -374,11 +374,12 @@ class Monkey {
     if (text === '\n') await this.page.keyboard.press('Enter');
     else await this.page.keyboard.type(text);
     // An ad that arrives while typing takes the keyboard (it is modal, as on a phone):
-    // the keys after it land nowhere. The field then holds a first part of the text.
+    // the keys after it go to the ad (a space may close it), none to the field, which
+    // then holds a first part of the text.
     let typed = text;
     const after = await this.snapshot();
     const now = t.label === 'Your text' ? after.composer : after.edit;
-    if (after.ad && now && !now.focused) {
+    if (now && !now.focused) {
       const head = model.text.slice(0, field.start);
       const tail = model.text.slice(field.end);
       const chars = [...text];

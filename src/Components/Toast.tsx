@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Store, useStore } from '../state/store';
 import { AppText } from './AppText';
@@ -30,9 +31,15 @@ export const copyToastStyle: TextStyle = { color: '#fff', fontSize: 16 };
 
 export function ToastOverlay() {
   const shown = useStore(toast);
+  // Near the bottom, above the navigation bar.
+  const { bottom } = useSafeAreaInsets();
   return (
     // The live region is the layer, there before any toast, so each new one is read out.
-    <View pointerEvents="none" style={styles.layer} accessibilityLiveRegion="polite">
+    <View
+      pointerEvents="none"
+      style={[styles.layer, { paddingBottom: 50 + bottom }]}
+      accessibilityLiveRegion="polite"
+    >
       {shown ? <ToastBubble key={shown.id} toast={shown} /> : null}
     </View>
   );
@@ -55,7 +62,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingBottom: 50,
     zIndex: 900,
   },
   bubble: {
