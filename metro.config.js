@@ -1,7 +1,30 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // The web build's font subsets are WOFF2.
 config.resolver.assetExts.push('woff2');
+
+// In the browser the tab view swipes through our own pager (see the file for why);
+// Android keeps the library's native one.
+const TAB_VIEW = `${path.sep}react-native-tab-view${path.sep}`;
+const WEB_PAGER = path.join(__dirname, 'src', 'Components', 'TabPager.web.tsx');
+const paperDir = `${path.sep}react-native-paper${path.sep}`;
+const noIconSet = path.join(__dirname, 'metro', 'noIconSet.js');
+// Every name Paper tries for the set (Expo maps the older packages' names to its own).
+const iconSetNames = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (iconSetNames.has(moduleName) && context.originModulePath.includes(paperDir)) {
+    return { type: 'sourceFile', filePath: noIconSet };
+  }
+  if (platform === 'web' && moduleName === './Pager' && context.originModulePath.includes(TAB_VIEW)) {
+    return { type: 'sourceFile', filePath: WEB_PAGER };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

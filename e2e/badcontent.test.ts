@@ -3,7 +3,7 @@
 // previous list or its loading animation, a broken record shows its placeholder, and
 // every good record still shows and copies.
 import assert from 'node:assert/strict';
-import { after, before, describe, test, type TestContext } from 'node:test';
+import { describe, test, type TestContext } from 'node:test';
 
 import * as fc from 'fast-check';
 import type { Page } from 'playwright-core';
@@ -11,28 +11,21 @@ import type { Page } from 'playwright-core';
 import { encodeText } from '../src/content/EncodedText';
 import {
   FB,
+  fileEnv,
   INSTA,
   NO_ADS,
   openApp,
   PLACEHOLDER,
   screenshot,
-  startEnv,
   SYMBOLS,
   waitForLog,
   walkToHome,
   type AppPage,
-  type Env,
 } from './harness';
 
 const SEED = 0x61a55;
 
-let env: Env;
-before(async () => {
-  env = await startEnv();
-});
-after(async () => {
-  await env?.close();
-});
+const env = fileEnv();
 
 /** Runs a check and, should it fail, says which seed made its input. */
 async function withSeed(what: string, run: () => Promise<void>): Promise<void> {

@@ -1,6 +1,6 @@
 // The two bio tabs, their preview dialogs and the edit screen, in the browser.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -8,16 +8,15 @@ import { encodeText } from '../src/content/EncodedText';
 import {
   bios,
   FB,
+  fileEnv,
   INSTA,
   NO_ADS,
   openHome,
   PLACEHOLDER,
   screenshot,
-  startEnv,
   SYMBOLS,
   waitForLog,
   type AppPage,
-  type Env,
   type Switches,
 } from './harness';
 
@@ -25,13 +24,7 @@ import {
 const RICH = 'Dreamer 🌙✨\n👩‍💻 codes by night\n𝓛𝓸𝓿𝓮 & 𝄞 music\n\nend';
 // Ads that never arrive during a test that is not about them.
 
-let env: Env;
-before(async () => {
-  env = await startEnv();
-});
-after(async () => {
-  await env?.close();
-});
+const env = fileEnv();
 
 type Tab = 'FB Bio' | 'Insta Bio';
 

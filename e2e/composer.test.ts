@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test, type TestContext } from 'node:test';
+import { describe, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -8,13 +8,13 @@ import { MIN_SYMBOL_FONT_SIZE } from '../src/content/symbolTile';
 import {
   bios,
   FB,
+  fileEnv,
   openHome,
+  runClock,
   screenshot,
-  startEnv,
   symbols,
   SYMBOLS,
   waitForLog,
-  type Env,
   type PageOptions,
 } from './harness';
 
@@ -22,13 +22,7 @@ import {
 const DIVIDER = '★彡★彡';
 const SEVEN = ['★', '☆', '♥', '😀', DIVIDER, '★彡', 'x'];
 
-let env: Env;
-before(async () => {
-  env = await startEnv();
-});
-after(async () => {
-  await env?.close();
-});
+const env = fileEnv();
 
 const field = (page: Page) => page.getByLabel('Your text');
 
@@ -318,8 +312,10 @@ describe('a tap inserts at the caret the user placed', () => {
       await page.getByTestId('symbol-cell').first().waitFor();
       assert.equal((await fieldState(page)).focused, true, 'showing the tab focuses the field');
       await act(page);
+      // A tile neither takes the focus from the field nor gives it.
+      const focused = (await fieldState(page)).focused;
       await tap(page, symbol);
-      assert.deepEqual(await fieldState(page), { value: text, start: caret, end: caret, focused: false });
+      assert.deepEqual(await fieldState(page), { value: text, start: caret, end: caret, focused });
       app.assertClean();
       await app.close();
     });
@@ -331,7 +327,7 @@ describe('a tap inserts at the caret the user placed', () => {
     await tap(page, '★');
     await tap(page, '😀');
     await tap(page, '☆');
-    assert.deepEqual(await fieldState(page), { value: '★😀☆', start: 4, end: 4, focused: false });
+    assert.deepEqual(await fieldState(page), { value: '★😀☆', start: 4, end: 4, focused: true });
 
     // Back in the field: the caret the app set must not be pushed back while typing.
     await field(page).click();
@@ -341,7 +337,7 @@ describe('a tap inserts at the caret the user placed', () => {
     await page.keyboard.type('cd');
     assert.deepEqual(await fieldState(page), { value: '★cd😀☆ab', start: 3, end: 3, focused: true });
     await tap(page, '♥');
-    assert.deepEqual(await fieldState(page), { value: '★cd♥😀☆ab', start: 4, end: 4, focused: false });
+    assert.deepEqual(await fieldState(page), { value: '★cd♥😀☆ab', start: 4, end: 4, focused: true });
     app.assertClean();
     await app.close();
   });
@@ -381,12 +377,12 @@ describe('Copy and Clear', () => {
     await page.keyboard.type('gone soon');
     await button(page, 'Clear').click();
     assert.equal((await fieldState(page)).value, '');
-    await page.waitForTimeout(200);
+    await runClock(page, 200);
     assert.equal(await toast(page).count(), 0);
     // An ad from Clear would have started first and loaded before the one Copy starts.
     await button(page, 'Copy').click();
     await page.getByTestId('test-ad').waitFor();
-    await page.waitForTimeout(100);
+    await runClock(page, 100);
     assert.equal(adsLoaded(app.logs), 1);
     app.assertClean();
     await app.close();
@@ -432,7 +428,7 @@ test('a record that cannot be read shows an empty tile that inserts nothing', as
   await tap(page, '★');
   for (let i = 0; i < broken.length; i++) await unreadable.nth(i).click({ force: true });
   await tap(page, '☆');
-  assert.deepEqual(await fieldState(page), { value: '★☆', start: 2, end: 2, focused: false });
+  assert.deepEqual(await fieldState(page), { value: '★☆', start: 2, end: 2, focused: true });
   app.assertClean();
   await app.close();
 });

@@ -5,22 +5,11 @@
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  AD_HOLD_MS,
-  DIST,
-  FB,
-  NO_ADS,
-  openApp,
-  screenshot,
-  startEnv,
-  SYMBOLS,
-  waitForLog,
-  type Env,
-} from './harness';
+import { AD_HOLD_MS, DIST, FB, fileEnv, NO_ADS, openApp, screenshot, SYMBOLS, waitForLog } from './harness';
 
 // The links the export was built with: the same settings file, the same environment.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -38,13 +27,7 @@ const ALLOWED_LINKS = new Set([
   `${LINKS.website}?m=1`,
 ]);
 
-let env: Env;
-before(async () => {
-  env = await startEnv();
-});
-after(async () => {
-  await env?.close();
-});
+const env = fileEnv();
 
 function policyOf(html: string): Map<string, string[]> {
   const metas = [...html.matchAll(/<meta\s[^>]*http-equiv="Content-Security-Policy"[^>]*>/gi)];

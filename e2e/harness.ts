@@ -7,7 +7,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import type { TestContext } from 'node:test';
+import { after, before, type TestContext } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 
@@ -55,7 +55,8 @@ export interface Env {
   close(): Promise<void>;
 }
 
-export async function startEnv(): Promise<Env> {
+/** `browserEnv`: the browser's environment, e.g. a fontconfig file for a bare machine. */
+export async function startEnv(browserEnv?: Record<string, string>): Promise<Env> {
   if (!existsSync(join(DIST, 'index.html')))
     throw new Error(`No web export at ${DIST}: run npm run build:web`);
   const server = await serve({ root: DIST, port: 0 });
@@ -63,6 +64,7 @@ export async function startEnv(): Promise<Env> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
+    ...(browserEnv ? { env: { ...process.env, ...browserEnv } } : {}),
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -85,6 +87,36 @@ export async function startEnv(): Promise<Env> {
 }
 
 /** The faults a test asks the web adapters for, as the app itself types them. */
+/**
+ * The web server and browser that a file's tests share: started before its first test,
+ * closed after its last. Read its fields from inside a test or hook.
+ */
+export function fileEnv(): Env {
+  let started: Env | undefined;
+  before(async () => {
+    started = await startEnv();
+  });
+  after(async () => {
+    await started?.close();
+  });
+  const get = (): Env => {
+    if (!started) throw new Error("The file's browser is not started yet: use it inside a test");
+    return started;
+  };
+  return {
+    get browser() {
+      return get().browser;
+    },
+    get server() {
+      return get().server;
+    },
+    get origin() {
+      return get().origin;
+    },
+    close: () => get().close(),
+  };
+}
+
 export type Switches = TestSwitches;
 
 export interface AppPage {
@@ -111,6 +143,8 @@ export interface PageOptions {
   recordOutside?: boolean;
   /** Simulated system bars: the safe-area insets the page reports, in CSS pixels. */
   insets?: { top: number; bottom: number; left?: number; right?: number };
+  /** A touch screen: the page gets touch events (see touch.ts) and touch-action applies. */
+  touch?: boolean;
 }
 
 /** The test a page belongs to: the page is closed when the test ends, whatever its result. */
@@ -126,7 +160,7 @@ export async function openApp(
   const context = await env.browser.newContext({
     viewport: opts.viewport ?? { width: 360, height: 740 },
     deviceScaleFactor: 1,
-    hasTouch: false,
+    hasTouch: opts.touch ?? false,
   });
   // Closing twice is harmless: a test that closes its page itself changes nothing here.
   t.after(() => context.close());
@@ -348,4 +382,13 @@ function safeAreaScript(i: { top: number; bottom: number; left?: number; right?:
     else new MutationObserver((_, o) => { if (document.head) { o.disconnect(); add(); } })
       .observe(document, { childList: true, subtree: true });
   })();`;
+}
+
+/**
+ * Runs the page's clock forward by `ms` in small steps, so the timers and animation frames
+ * due in that span come in order and the page renders between them: the test clock's
+ * stand-in for watching an animation play.
+ */
+export async function runClock(page: Page, ms: number, step = 50): Promise<void> {
+  for (let done = 0; done < ms; done += step) await page.clock.runFor(Math.min(step, ms - done));
 }

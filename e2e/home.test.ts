@@ -1,28 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   bios,
   FB,
+  fileEnv,
   INSTA,
   openHome,
+  runClock,
   screenshot,
-  startEnv,
   symbols,
   SYMBOLS,
   waitForLog,
-  type Env,
 } from './harness';
 
-let env: Env;
-before(async () => {
-  env = await startEnv();
-});
-after(async () => {
-  await env?.close();
-});
+const env = fileEnv();
 
 const fixtures = {
   [FB]: bios('first fb bio'),
@@ -54,7 +48,7 @@ async function swipeForward(page: Page) {
   await page.mouse.down();
   for (let x = 300; x >= 40; x -= 20) await page.mouse.move(x, 452);
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  await runClock(page, 400);
 }
 
 test('home opens on FB Bio with its header marked', async (t) => {
@@ -71,7 +65,7 @@ test('a tap on a header and two swipes reach the same page, each change logged',
   const mark = tapped.logs.length;
   await tapped.page.getByRole('tab', { name: 'Insta Bio' }).click();
   await tapped.page.getByText('first insta bio').waitFor();
-  await tapped.page.waitForTimeout(400);
+  await runClock(tapped.page, 400);
   assert.equal(await selectedTab(tapped.page), 'Insta Bio');
   assert.equal(await visiblePage(tapped.page), 'Insta Bio');
   assert.deepEqual(
@@ -102,7 +96,7 @@ test('tapping the selected header is a change request too: reload and log', asyn
   await app.page.getByRole('tab', { name: 'FB Bio' }).click();
   await app.page.getByRole('tab', { name: 'FB Bio' }).click();
   await waitForLog(app, /^Selected Index: 0$/, mark);
-  await app.page.waitForTimeout(200);
+  await runClock(app.page, 200);
   assert.equal(app.logs.slice(mark).filter((l) => l === 'Selected Index: 0').length, 2);
   assert.equal(fetched.filter((p) => p.endsWith('/fbbio.json')).length, 2);
   assert.equal(await selectedTab(app.page), 'FB Bio');
@@ -126,16 +120,31 @@ test('the website action opens the site with ?m=1 in a new tab and leaves the sc
   await app.close();
 });
 
+async function drawerAt(page: Page, where: 'open' | 'closed') {
+  const version = await page.getByText('V1.0').elementHandle();
+  await page
+    .waitForFunction(
+      ([el, open]) => {
+        const r = (el as Element).getBoundingClientRect();
+        return open ? r.left >= 0 : r.right <= 0;
+      },
+      [version, where === 'open'] as const,
+      { timeout: 3000 },
+    )
+    .catch(() => {});
+}
+
 test('the menu button and a swipe from the left edge open the drawer', async (t) => {
   const app = await openHome(t, env, { fixtures });
   const { page } = app;
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByText('V1.0').waitFor();
-  await page.waitForTimeout(400);
+  await drawerAt(page, 'open');
   await screenshot(page, 'home-drawer');
   await page.keyboard.press('Escape');
   await page.mouse.click(340, 400);
-  await page.waitForTimeout(500);
+  // The drawer slides by a transition of its own: wait for it to be out of view.
+  await drawerAt(page, 'closed');
   const box = await page.getByText('V1.0').boundingBox();
   assert.ok(!box || box.x + box.width <= 0, 'drawer closes on a tap beside it');
 
@@ -143,7 +152,7 @@ test('the menu button and a swipe from the left edge open the drawer', async (t)
   await page.mouse.down();
   for (let x = 3; x <= 260; x += 16) await page.mouse.move(x, 402);
   await page.mouse.up();
-  await page.waitForTimeout(500);
+  await drawerAt(page, 'open');
   const opened = await page.getByText('V1.0').boundingBox();
   assert.ok(opened && opened.x >= 0, 'drawer opens from the left edge');
   app.assertClean();

@@ -10,10 +10,12 @@ import { describe, test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, startEnv, waitForLog, type AppPage, type Env } from './harness';
+import { finger } from './touch';
 
 const SEEDS = process.env.MONKEY_SEED ? [Number(process.env.MONKEY_SEED)] : [1, 7, 42, 2024, 31337];
 const STEPS = Number(process.env.MONKEY_STEPS ?? 1000);
-// Short real pauses; the clock skips the long waits (the splash, ad loads).
+// Short pauses of the page's clock between steps; it skips the long waits too (the
+// splash, ad loads).
 const PAUSE_MS = 25;
 
 /** mulberry32: small, fast and the same on every machine. */
@@ -159,12 +161,18 @@ const SCREENS = `[...document.querySelectorAll('[data-testid$="-screen"]')].map(
   return el.getAttribute('data-testid') + ' at ' + [r.x, r.y, r.width, r.height].map(Math.round).join(',') + hidden;
 }).join('; ')`;
 
+// A screen of the app is on view: what a route's placeholder turns into.
+const SOME_SCREEN = `[...document.querySelectorAll('[data-testid$="-screen"]')].some((el) => el.checkVisibility())`;
+
 // Every toast as it appears, and every tap the composer hears of, in order: a copy is
 // checked against the toast it brings, and the composer's model follows the taps that
-// land on its tiles and its Clear button, however the monkey made them.
+// land on its tiles and its Clear button, however the monkey made them. The Edit
+// buttons that really got a tap are noted with their card's text: what was under the
+// finger when it came down, not what the last look at the page saw there.
 const RECORD = `
   window.__toasts = [];
   window.__taps = [];
+  window.__edits = [];
   new MutationObserver(() => {
     for (const el of document.querySelectorAll('[data-testid="toast"]:not([data-seen])')) {
       el.setAttribute('data-seen', '');
@@ -173,6 +181,11 @@ const RECORD = `
   }).observe(document, { childList: true, subtree: true });
   document.addEventListener('click', (e) => {
     const el = e.target instanceof Element ? e.target : null;
+    const edit = el && el.closest('[data-testid="bio-card"] [role="button"][aria-label="Edit"]');
+    if (edit) {
+      const card = edit.closest('[data-testid="bio-card"]');
+      window.__edits.push(card.firstElementChild ? card.firstElementChild.textContent : '');
+    }
     // A tile in the search results goes into the composer of the home screen beneath.
     if (!el || !el.closest('[data-testid="symbol-tab"], [data-testid="search-screen"]')) return;
     const cell = el.closest('[data-testid="symbol-cell"]');
@@ -279,7 +292,7 @@ class Monkey {
   /** A tap whose effect is checked: on the element itself, once it holds still. */
   private async tapExactly(t: Target): Promise<boolean> {
     try {
-      await this.target(t).click({ timeout: 1500, force: t.disabled });
+      await this.target(t).tap({ timeout: 1500, force: t.disabled });
       return true;
     } catch {
       this.log(`  (missed ${t.kind} "${t.label}": it moved or went)`);
@@ -293,13 +306,16 @@ class Monkey {
   }
 
   private async nextToast(after: number, timeout = 3000): Promise<string | null> {
-    const end = Date.now() + timeout;
-    for (;;) {
-      const toasts = await this.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-      if (toasts.length > after) return toasts[after];
-      if (Date.now() > end) return null;
-      await this.page.waitForTimeout(20);
+    try {
+      await this.page.waitForFunction(
+        (n) => (window as unknown as { __toasts: string[] }).__toasts.length > n,
+        after,
+        { timeout },
+      );
+    } catch {
+      return null;
     }
+    return this.page.evaluate((n) => (window as unknown as { __toasts: string[] }).__toasts[n], after);
   }
 
   /** A copy lands on the clipboard with its toast, or an empty text shows its own. */
@@ -341,10 +357,12 @@ class Monkey {
   /** Brings the composer's model up to date with the taps the last action made. */
   private async absorbTaps(): Promise<void> {
     type Tap = { kind: 'cell'; label: string } | { kind: 'clear' };
-    const taps = (await this.page.evaluate(() => {
-      const w = window as unknown as { __taps: unknown[] };
-      return w.__taps.splice(0);
-    })) as Tap[];
+    const [taps, edits] = (await this.page.evaluate(() => {
+      const w = window as unknown as { __taps: unknown[]; __edits: string[] };
+      return [w.__taps.splice(0), w.__edits.splice(0)];
+    })) as [Tap[], string[]];
+    // The next edit screen shows the bio of the last Edit that was really tapped.
+    if (edits.length) this.pendingEdit = edits[edits.length - 1];
     const model = this.composers[this.composers.length - 1];
     if (!model) return;
     for (const tap of taps) {
@@ -408,20 +426,14 @@ class Monkey {
     // A finger never leaves the screen: the swipe ends inside it.
     d = horizontal ? Math.min(Math.max(d, 2 - x), 358 - x) : Math.min(Math.max(d, 2 - y), 738 - y);
     this.log(`swipe ${horizontal ? 'sideways' : 'up/down'} from ${x | 0},${y | 0} by ${d | 0}`);
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 6; i++)
-      await page.mouse.move(horizontal ? x + (d * i) / 6 : x, horizontal ? y : y + (d * i) / 6);
-    await page.mouse.up();
+    // A finger that lifts while still moving leaves a fling behind, as on a phone.
+    await finger(page).swipe({ x, y }, horizontal ? { x: x + d, y } : { x, y: y + d }, 6, this.chance(0.5));
   }
 
   private async edgeSwipe(): Promise<void> {
     const y = 200 + this.random() * 400;
     this.log(`swipe from the left edge at ${y | 0}`);
-    await this.page.mouse.move(3, y);
-    await this.page.mouse.down();
-    for (let x = 3; x <= 260; x += 40) await this.page.mouse.move(x, y + 2);
-    await this.page.mouse.up();
+    await finger(this.page).swipe({ x: 3, y }, { x: 260, y: y + 2 }, 7);
   }
 
   private async relaunch(): Promise<void> {
@@ -441,12 +453,13 @@ class Monkey {
    */
   private async settledSnapshot(): Promise<Snapshot> {
     let s = await this.snapshot();
-    for (let waited = 0; !s.visibleScreens.length && s.placeholder && waited < 1000; waited += 25) {
-      await this.page.waitForTimeout(25);
+    if (!s.visibleScreens.length && s.placeholder) {
+      const since = Date.now();
+      await this.page.waitForFunction(SOME_SCREEN, null, { timeout: 1000 }).catch(() => {});
       s = await this.snapshot();
       if (s.visibleScreens.length) {
         this.count('route placeholders waited out');
-        this.log(`  (the route's placeholder stood for about ${waited + 25} ms)`);
+        this.log(`  (the route's placeholder stood for about ${Date.now() - since} ms)`);
       }
     }
     return s;
@@ -461,7 +474,7 @@ class Monkey {
     if (s.ad && ad && this.chance(0.9)) {
       this.log('close the ad');
       this.count('ads closed');
-      await page.mouse.click(ad.x, ad.y);
+      await finger(page).tap(ad.x, ad.y);
       return;
     }
     if (s.top === 'splash' && s.visibleScreens.length === 1 && !s.ad) {
@@ -493,7 +506,7 @@ class Monkey {
       const y = this.random() * 740;
       this.log(`tap anywhere at ${x | 0},${y | 0}`);
       this.count('taps anywhere');
-      await page.mouse.click(x, y);
+      await finger(page).tap(x, y);
     } else if (r < 0.24) {
       this.log('wait for the clock');
       await page.clock.fastForward(500);
@@ -514,12 +527,11 @@ class Monkey {
       } else if (t.label === 'Copy' && !t.disabled) {
         await this.copy(t, s);
       } else {
-        if (t.label === 'Edit' && t.card !== null && !t.disabled) this.pendingEdit = t.card;
-        await page.mouse.click(t.x, t.y);
+        await finger(page).tap(t.x, t.y);
       }
     }
     await this.absorbTaps();
-    await page.waitForTimeout(PAUSE_MS);
+    await page.clock.runFor(PAUSE_MS);
   }
 }
 
@@ -536,19 +548,25 @@ function laterScreens(page: Page): { arrived(): Promise<void> } {
   let seen = 0;
   return {
     async arrived() {
-      for (let i = 0; count <= seen; i++) {
-        if (i > 400) throw new Error('the later screens never arrived');
-        await page.waitForTimeout(25);
-      }
+      if (count <= seen)
+        await page
+          .waitForEvent('requestfinished', {
+            predicate: (r) => r.url().includes('/lazyScreens-'),
+            timeout: 10_000,
+          })
+          .catch(() => {
+            throw new Error('the later screens never arrived');
+          });
       seen = count;
-      await page.waitForTimeout(100);
+      // The bundle runs as soon as it is in; a turn of the clock lets it.
+      await page.clock.runFor(100);
     },
   };
 }
 
 async function run(t: TestContext, seed: number): Promise<Monkey> {
   const env: Env = await startEnv();
-  const app = await openApp(t, env, { clock: true });
+  const app = await openApp(t, env, { clock: true, touch: true });
   let monkey: Monkey | null = null;
   try {
     await app.page.addInitScript(RECORD);
@@ -559,7 +577,7 @@ async function run(t: TestContext, seed: number): Promise<Monkey> {
     await later.arrived();
     monkey = new Monkey(app, seed, later);
     for (let i = 0; i < STEPS; i++) await monkey.step();
-    await app.page.waitForTimeout(200);
+    await app.page.clock.runFor(200);
     monkey.check(await monkey.snapshot());
     return monkey;
   } catch (e) {

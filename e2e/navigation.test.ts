@@ -1,16 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test, type TestContext } from 'node:test';
+import { describe, test, type TestContext } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  fileEnv,
   openApp,
   openHome,
   screenshot,
-  startEnv,
   waitForLog,
   type AppPage,
-  type Env,
   type PageOptions,
 } from './harness';
 
@@ -37,13 +36,7 @@ const PHONES = [
   { width: 412, height: 915 },
 ];
 
-let env: Env;
-before(async () => {
-  env = await startEnv();
-});
-after(async () => {
-  await env?.close();
-});
+const env = fileEnv();
 
 type Box = { x: number; y: number; width: number; height: number };
 

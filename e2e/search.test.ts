@@ -1,31 +1,24 @@
 // The search screen in the browser: reached from the home app bar, bios by their words,
 // symbols by their names, bad queries, and the way back to home.
 import assert from 'node:assert/strict';
-import { after, before, test, type TestContext } from 'node:test';
+import { test, type TestContext } from 'node:test';
 
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import {
   bios,
   FB,
+  fileEnv,
   INSTA,
   NAMES,
   NO_ADS,
   openHome,
   screenshot,
-  startEnv,
   type AppPage,
-  type Env,
   type PageOptions,
 } from './harness';
 
-let env: Env;
-before(async () => {
-  env = await startEnv();
-});
-after(async () => {
-  await env?.close();
-});
+const env = fileEnv();
 
 /** A finger on the element's middle, down and up, as a phone sends it. */
 async function touch(cdp: CDPSession, target: Locator): Promise<void> {
@@ -172,6 +165,9 @@ test('a word of a bio finds it in its section, case and accents aside; copy and 
   await page.getByTestId('test-ad').waitFor();
   await touch(cdp, page.getByRole('button', { name: 'Close ad' }));
   await page.getByTestId('test-ad').waitFor({ state: 'detached' });
+  // For a double tap's span after the ad closes, taps land on nothing (a second tap on
+  // its close button must not reach the screen); a person's next tap comes later.
+  await page.getByTestId('touch-shield').waitFor({ state: 'detached' });
 
   // Edit: the bio as stored, with its tab's title; Back returns to the results.
   await touch(cdp, cards(page).first().getByRole('button', { name: 'Edit' }));

@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openHome, screenshot, startEnv, type Env } from './harness';
+import { fileEnv, openHome, screenshot } from './harness';
 
-let env: Env;
-before(async () => {
-  env = await startEnv();
-});
-after(async () => {
-  await env?.close();
-});
+const env = fileEnv();
 
 test('the app opens, shows its title and reaches the home screen', async (t) => {
   const app = await openHome(t, env);

@@ -5,8 +5,8 @@
 // Nothing is measured on a faked clock: the splash's wait is skipped by a test switch.
 //
 // Flags: --quick (normal speed only, fewer runs), --rounds=N, --only=a,b (providers by
-// name), --build (rebuild the export), --dist=DIR (measure another export), --no-android
-// (skip the Android export).
+// name), --build (rebuild the export), --dist=DIR (measure another export), --compare=DIR
+// (fling another export too, in the same rounds), --no-android (skip the Android export).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -465,6 +465,12 @@ async function main() {
   for (const [p, b] of Object.entries(floorPages)) overrides.set(p, () => b);
   const server = await serve({ root: DIST, port: 0, overrides });
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const compareDir = flag('compare');
+  const compareServer = compareDir ? await serve({ root: join(ROOT, compareDir), port: 0, overrides }) : null;
+  const compare =
+    compareDir && compareServer
+      ? { name: compareDir, origin: `http://127.0.0.1:${(compareServer.address() as AddressInfo).port}` }
+      : undefined;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -482,6 +488,7 @@ async function main() {
     browser,
     origin,
     quick,
+    compare,
     rounds: Number(flag('rounds') ?? 3),
     speeds: quick
       ? [{ label: 'normal', throttle: 1 }]
@@ -504,9 +511,9 @@ async function main() {
       }
       return page;
     },
-    async openHome(throttle: number) {
+    async openHome(throttle: number, at = origin) {
       const page = await env.newPage(throttle, { skipSplashWait: true });
-      await page.goto(`${origin}/`);
+      await page.goto(`${at}/`);
       await page.getByRole('button', { name: 'Start' }).click();
       await page.getByTestId('home-screen').waitFor();
       return page;
@@ -550,6 +557,7 @@ async function main() {
   }
   await browser.close();
   server.close();
+  compareServer?.close();
 
   const w = [58, 38, 38, 28];
   const line = (c: string[]) => c.map((x, i) => x.padEnd(w[i])).join(' | ');

@@ -258,7 +258,7 @@ describe('the real content folder', () => {
 describe('what the phone can draw', () => {
   // Fonts that hold every character but the box-drawing ones, each one em wide, so a
   // tile (63.2 px of room on a 360-px phone) fits four at full size and five at 12.6 px.
-  const fonts: FontSet = {
+  const fonts: Pick<FontSet, 'fontFor' | 'width'> = {
     fontFor: (cp, emoji) => (cp >= 0x2500 && cp <= 0x257f ? null : emoji ? 'emoji' : 'text'),
     width: (text, px) => [...new Intl.Segmenter().segment(text)].length * px,
   };

@@ -147,7 +147,12 @@ const hex = (cp: number) => `U+${cp.toString(16).toUpperCase().padStart(4, '0')}
  * emoji newer than the oldest supported Android draws, a symbol too wide to read in
  * its tile.
  */
-export function glyphCheck(entries: Entry[], c: Collection, file: string, fonts: FontSet): Problem[] {
+export function glyphCheck(
+  entries: Entry[],
+  c: Collection,
+  file: string,
+  fonts: Pick<FontSet, 'fontFor' | 'width'>,
+): Problem[] {
   const problems: Problem[] = [];
   for (const e of entries) {
     let line = e.line;

@@ -36,6 +36,10 @@ export interface FontSet {
   fontFor(cp: number, emoji: boolean): string | null;
   /** Advance width of the text at `px`, shaped run by run with the font each run falls to. */
   width(text: string, px: number): number;
+  /** The first Noto text font (not the app's, not emoji) holding all these, as a path. */
+  notoTextFont(cps: number[]): string | null;
+  /** Whether the app's own font holds this code point. */
+  inAppFont(cp: number): boolean;
 }
 
 export function fontsMissing(): string | null {
@@ -100,8 +104,11 @@ export async function loadFontSet(files = fallbackFiles()): Promise<FontSet> {
     const advance = buffer.getGlyphPositions().reduce((sum, p) => sum + p.xAdvance, 0);
     return (advance * px) / f.upem;
   };
+  const app = fonts.find((f) => f.file === APP_FONT);
   return {
     fontFor: (cp, emoji) => pick(cp, emoji)?.name ?? null,
+    notoTextFont: (cps) => text.find((f) => f !== app && cps.every((cp) => f.unicodes.has(cp)))?.file ?? null,
+    inAppFont: (cp) => app?.unicodes.has(cp) ?? false,
     width(s, px) {
       let total = 0;
       for (const cluster of graphemes(s)) {

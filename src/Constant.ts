@@ -10,4 +10,6 @@ export class Constant {
   static readonly grey500 = '#9E9E9E';
   static readonly grey600 = '#757575';
   static readonly fontFamily = 'RocknRollOne';
+  /** The web's fallback for the content's symbols, after fontFamily. */
+  static readonly symbolFallbackFamily = 'GlimmerlySymbols';
 }

@@ -5,5 +5,4 @@ import { Constant } from './Constant';
  * many symbols, so the app's font is followed by our cut of Noto's symbol fonts (loaded
  * with the home screen); emoji come from the system's emoji font.
  */
-export const SYMBOL_FALLBACK_FAMILY = 'GlimmerlySymbols';
-export const CONTENT_FONT_FAMILY = `${Constant.fontFamily}, ${SYMBOL_FALLBACK_FAMILY}`;
+export const CONTENT_FONT_FAMILY = `${Constant.fontFamily}, ${Constant.symbolFallbackFamily}`;

@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 
+import { MATERIAL_FAMILY as WEB_MATERIAL_FAMILY, MATERIAL_GLYPHS } from './Components/materialGlyphs';
 import { FA_GLYPHS, faFontFile, MATERIAL_ICONS, type FaFamily } from './icons';
 
 // A glyph that the font lacks draws as a box or as nothing, and no type check sees it:
@@ -243,13 +244,18 @@ describe('Material icons', () => {
   // Names given to MaterialIcons directly, to IconButton or to the small wrappers around them.
   const used = new Set(
     sources
-      .filter(({ text }) => /@expo\/vector-icons\/MaterialIcons'|\/IconButton'/.test(text))
+      .filter(({ text }) => /\/MaterialIcons'|\/IconButton'/.test(text))
       .flatMap(({ text }) => [...text.matchAll(/\b(?:name|icon)="([a-z0-9-]+)"/g)].map((m) => m[1])),
   );
   const glyphMap = MaterialIcons.glyphMap as Record<string, number>;
 
   test('the screens use the icons listed here', () => {
     expect([...used].sort()).toEqual([...SCREEN_ICONS].sort());
+  });
+
+  test("the app's own table draws each icon from the set's code point, in the set's family", () => {
+    expect(WEB_MATERIAL_FAMILY).toBe(MATERIAL_FAMILY);
+    for (const name of MATERIAL_ICONS) expect([name, MATERIAL_GLYPHS[name]]).toEqual([name, glyphMap[name]]);
   });
 
   test.each(PLATFORMS.flatMap((platform) => SCREEN_ICONS.map((name) => [platform, name] as const)))(

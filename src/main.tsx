@@ -15,6 +15,7 @@ import { GestureRoot } from './Components/GestureRoot';
 import { ScreenFrame } from './Components/ScreenFrame';
 import { useKeyboardBack } from './Components/useKeyboardBack';
 import { ToastOverlay } from './Components/Toast';
+import { TouchShield } from './Components/TouchShield';
 import { Constant } from './Constant';
 import { loadIconFonts } from './fonts';
 import { linking, navigationRef, slideUpRoute, type RootStackParamList } from './navigation';
@@ -111,11 +112,20 @@ export function MyApp() {
               <Stack.Screen name="Start" component={StartPage} />
               <Stack.Screen name="Home" component={HomeRoute} />
               <Stack.Screen name="Edit" component={EditRoute} />
-              <Stack.Screen name="Search" component={SearchRoute} />
+              {/* The search field takes the keyboard as the screen opens and gives it up
+                  itself when another screen covers it. The home screen stays attached
+                  beneath: detached, its pager would see its width drop to nothing and
+                  dismiss the keyboard. */}
+              <Stack.Screen
+                name="Search"
+                component={SearchRoute}
+                options={{ keyboardHandlingEnabled: false, detachPreviousScreen: false }}
+              />
             </Stack.Navigator>
           </NavigationContainer>
           <ToastOverlay />
           <AdOverlay />
+          <TouchShield />
         </AppColumn>
         <StatusBar style="light" />
       </SafeAreaProvider>

@@ -1,4 +1,4 @@
-import { configureFonts, MD2LightTheme, type MD2Theme } from 'react-native-paper';
+import { configureFonts, MD2LightTheme, type MD2Theme } from './Components/paper';
 
 import { Constant } from './Constant';
 

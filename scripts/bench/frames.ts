@@ -48,6 +48,7 @@ export async function fling(
   await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
   const t0 = performance.now();
   let sent = 0;
+  let sentAt = t0;
   for (;;) {
     const now = performance.now();
     if (now - t0 >= ms) break;
@@ -55,11 +56,11 @@ export async function fling(
     if (step > 0) {
       await cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 0, deltaY: step });
       sent += step;
+      sentAt = now;
     }
     const left = FRAME_MS - (performance.now() - now);
     if (left > 1) await sleep(left);
   }
-  const elapsed = performance.now() - t0;
   const r = (await page.evaluate('window.__bench.stop()')) as {
     frames: number[];
     scroll: number[];
@@ -77,7 +78,8 @@ export async function fling(
     frames: r.frames.length,
     longTasks: r.long,
     pxPerS: ((r.scroll[r.scroll.length - 1] - r.scroll[0]) / span) * 1000,
-    sentPxPerS: (sent / elapsed) * 1000,
+    // Up to the last step's moment: a slow acknowledgement at the end is not a slower fling.
+    sentPxPerS: (sent / (sentAt - t0)) * 1000,
     blankAvg: r.blank.length ? r.blank.reduce((a, b) => a + b, 0) / r.blank.length : 0,
     blankMax: r.blank.length ? Math.max(...r.blank) : 0,
     maxMounted: r.maxMounted,
@@ -96,20 +98,34 @@ interface Rounds {
   grid: FlingResult[];
   floorBios: FlingResult[];
   floorGrid: FlingResult[];
+  /** The same flings on the export given by --compare. */
+  other: { bios: FlingResult[]; grid: FlingResult[] };
+}
+
+async function flingApp(env: BenchEnv, throttle: number, origin?: string) {
+  const page = await env.openHome(throttle, origin);
+  await page.locator(CARD).first().waitFor();
+  await page.waitForTimeout(500);
+  const bios = await fling(page, CARD, { blank: true, slack: CARD_SLACK });
+  await page.getByRole('tab', { name: 'Symbol' }).click();
+  await page.locator(TILE).first().waitFor();
+  await page.waitForTimeout(500);
+  const grid = await fling(page, TILE, { blank: true, slack: TILE_SLACK });
+  await page.context().close();
+  return { bios, grid };
 }
 
 async function measure(env: BenchEnv, throttle: number): Promise<Rounds> {
-  const out: Rounds = { bios: [], grid: [], floorBios: [], floorGrid: [] };
+  const out: Rounds = { bios: [], grid: [], floorBios: [], floorGrid: [], other: { bios: [], grid: [] } };
   for (let i = 0; i < env.rounds; i++) {
-    const page = await env.openHome(throttle);
-    await page.locator(CARD).first().waitFor();
-    await page.waitForTimeout(500);
-    out.bios.push(await fling(page, CARD, { blank: true, slack: CARD_SLACK }));
-    await page.getByRole('tab', { name: 'Symbol' }).click();
-    await page.locator(TILE).first().waitFor();
-    await page.waitForTimeout(500);
-    out.grid.push(await fling(page, TILE, { blank: true, slack: TILE_SLACK }));
-    await page.context().close();
+    const app = await flingApp(env, throttle);
+    out.bios.push(app.bios);
+    out.grid.push(app.grid);
+    if (env.compare) {
+      const other = await flingApp(env, throttle, env.compare.origin);
+      out.other.bios.push(other.bios);
+      out.other.grid.push(other.grid);
+    }
 
     // The floor pages, with their lists where the app's lists were.
     for (const [path, sel, into, top] of [
@@ -259,6 +275,41 @@ function frameRows(by: Record<string, Rounds>): BenchRow[] {
       ok: [n, s].every((r) => !r || Math.max(...pick(r.grid, 'maxMounted')) <= 150),
     },
   ];
+  if (n.other.bios.length) {
+    const other = (r: Rounds): Rounds => ({ ...r, bios: r.other.bios, grid: r.other.grid });
+    const o = (r: Rounds | undefined, f: (r: Rounds) => string) => col(r, (x) => f(other(x)));
+    rows.push(
+      {
+        figure: 'compared export: bio list p95',
+        normal: o(n, (r) => p95Cell(r, 'bios')),
+        slowed: o(s, (r) => p95Cell(r, 'bios')),
+        target: '',
+        ok: true,
+      },
+      {
+        figure: '  symbol grid p95',
+        normal: o(n, (r) => p95Cell(r, 'grid')),
+        slowed: o(s, (r) => p95Cell(r, 'grid')),
+        target: '',
+        ok: true,
+      },
+      {
+        figure: '  grid blank avg / worst; tiles, cards mounted',
+        normal: o(
+          n,
+          (r) =>
+            `${fmt(median(pick(r.grid, 'blankAvg')), '%')} / ${fmt(median(pick(r.grid, 'blankMax')), '%')}; ${Math.max(...pick(r.grid, 'maxMounted'))}, ${Math.max(...pick(r.bios, 'maxMounted'))}`,
+        ),
+        slowed: o(
+          s,
+          (r) =>
+            `${fmt(median(pick(r.grid, 'blankAvg')), '%')} / ${fmt(median(pick(r.grid, 'blankMax')), '%')}; ${Math.max(...pick(r.grid, 'maxMounted'))}, ${Math.max(...pick(r.bios, 'maxMounted'))}`,
+        ),
+        target: '',
+        ok: true,
+      },
+    );
+  }
   return rows;
 }
 

@@ -37,7 +37,9 @@ export interface BenchEnv {
   /** A fresh context at 360 x 740, device scale 2, CPU slowed as given, nothing faked. */
   newPage(throttle: number, opts?: PageOptions): Promise<Page>;
   /** A fresh page walked from the splash to the home screen, on real time. */
-  openHome(throttle: number): Promise<Page>;
+  openHome(throttle: number, origin?: string): Promise<Page>;
+  /** A second export served beside the first (--compare=DIR), measured in the same rounds. */
+  compare?: { name: string; origin: string };
   /** Serves `body` at `path` from now on (fixtures, floor pages). */
   override(path: string, body: () => Buffer): void;
   /** A block of text printed after the table (a breakdown, a note). */

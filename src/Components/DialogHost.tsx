@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { Portal } from './paper';
 
 import { useStore } from '../state/store';
 import { closeDialog, openDialogs } from './dialogs';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
   Pressable,
@@ -13,9 +12,7 @@ import {
 } from 'react-native';
 
 import type { MaterialIconName } from '../icons';
-
-// The family name the icon font is registered under.
-const MATERIAL_FAMILY = Object.keys(MaterialIcons.font)[0];
+import { MATERIAL_FAMILY, MATERIAL_GLYPHS } from './materialGlyphs';
 
 /**
  * A round 48-pixel button holding one material icon, named for screen readers by
@@ -63,7 +60,7 @@ export function IconButton({
         allowFontScaling={false}
         style={[{ fontSize: size, color }, glyphStyle, styles.glyph]}
       >
-        {String.fromCodePoint(Number(MaterialIcons.glyphMap[icon]))}
+        {String.fromCodePoint(MATERIAL_GLYPHS[icon])}
       </Text>
       {children}
     </Pressable>

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, List } from 'react-native-paper';
+import MaterialIcons from './MaterialIcons';
+import { Button, Dialog, ListItem } from './paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constant } from '../Constant';
@@ -56,7 +56,7 @@ function showAbout(): void {
 // A standard one-line list tile: 56 high, its title 16 after a leading area of 40.
 function Entry({ title, icon, onPress }: { title: string; icon: ReactNode; onPress: () => void }) {
   return (
-    <List.Item
+    <ListItem
       title={title}
       titleStyle={styles.entryTitle}
       left={() => <View style={styles.entryIcon}>{icon}</View>}

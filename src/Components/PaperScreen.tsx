@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from './paper';
 
 import { theme } from '../theme';
 import { DialogHost } from './DialogHost';

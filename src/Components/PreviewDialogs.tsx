@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Modal, Surface } from 'react-native-paper';
+import MaterialIcons from './MaterialIcons';
+import { IconButton, Modal, Surface } from './paper';
 
 import { CONTENT_FONT_FAMILY } from '../contentFont';
 import { Constant } from '../Constant';

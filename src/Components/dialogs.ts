@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { Store } from '../state/store';
 import { openLayer } from './layers';
+import { raiseShield } from './touchShield';
 
 export interface DialogHandle {
   close(): void;
@@ -22,6 +23,8 @@ export function closeDialog(id: number): void {
   const entry = openDialogs.get().find((d) => d.id === id);
   if (!entry) return;
   entry.unlayer();
+  // The tap that closed it may be followed by another; it must not reach the screen.
+  raiseShield();
   openDialogs.set(openDialogs.get().filter((d) => d !== entry));
 }
 

@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenSize } from '../Components/AppColumn';
 import { AppText } from '../Components/AppText';
+import { BackAppBar } from '../Components/BackAppBar';
 import { noFocusRing } from '../Components/focusRing';
 import { IconButton } from '../Components/IconButton';
 import { Constant } from '../Constant';
@@ -29,21 +29,11 @@ export function MyEditPage({ route, navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="edit-screen">
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <View style={styles.appBarRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => navigation.goBack()}
-            style={styles.back}
-          >
-            <MaterialIcons name="reply" size={24} color="#fff" />
-          </Pressable>
-          <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
-            {title}
-          </AppText>
-        </View>
-      </View>
+      <BackAppBar onBack={() => navigation.goBack()}>
+        <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {title}
+        </AppText>
+      </BackAppBar>
       <ScrollView
         style={[styles.body, { width }]}
         // The white runs under the navigation bar; the actions stay above it.
@@ -97,17 +87,6 @@ const EDIT_PRESSED = 'rgba(233,30,99,0.12)';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Constant.grey350 },
-  appBar: {
-    backgroundColor: Constant.pinkColor,
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-    zIndex: 1,
-  },
-  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { color: '#fff', fontSize: 20, flex: 1, marginLeft: 16 },
   body: { flex: 1, backgroundColor: '#fff' },
   fieldBox: { marginHorizontal: 8, borderBottomWidth: 1, borderBottomColor: Constant.grey500 },

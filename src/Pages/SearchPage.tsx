@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -10,9 +9,11 @@ import {
   type LayoutChangeEvent,
   type SectionListRenderItem,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import MaterialIcons from '../Components/MaterialIcons';
 import { AppText } from '../Components/AppText';
+import { BackAppBar } from '../Components/BackAppBar';
+import { focusField } from '../Components/focusField';
 import { noFocusRing } from '../Components/focusRing';
 import { showToast } from '../Components/Toast';
 import { Constant } from '../Constant';
@@ -65,20 +66,31 @@ type Props = StackScreenProps<RootStackParamList, 'Search'>;
 /** Bios by their words and symbols by their names, as the user types. */
 export function MySearchPage({ route, navigation }: Props) {
   const home = findHome(route.params.home);
-  const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
   const field = useRef<TextInput | null>(null);
   // A tap on a tile keeps the keyboard on the field, as the list's taps do on a phone.
   const insert = useCallback(
     (symbol: string) => {
       home?.state.insert(symbol);
-      field.current?.focus();
+      focusField(field.current);
     },
     [home],
   );
 
-  // The keyboard comes up once the screen has slid into place.
-  useEffect(() => navigation.addListener('transitionEnd', () => field.current?.focus()), [navigation]);
+  // The keyboard comes up with the screen (the stack leaves it alone on this route) and
+  // goes when another screen covers this one, so no key lands in a field nobody sees.
+  useEffect(() => {
+    const t = setTimeout(() => focusField(field.current), 0);
+    const offEnd = navigation.addListener('transitionEnd', ({ data }) => {
+      if (!data.closing) focusField(field.current);
+    });
+    const offBlur = navigation.addListener('blur', () => field.current?.blur());
+    return () => {
+      clearTimeout(t);
+      offEnd();
+      offBlur();
+    };
+  }, [navigation]);
 
   useEffect(() => {
     // Opened before the app was idle: build now.
@@ -87,47 +99,37 @@ export function MySearchPage({ route, navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="search-screen">
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <View style={styles.appBarRow}>
+      <BackAppBar onBack={() => navigation.goBack()} rowStyle={styles.appBarRow} backStyle={styles.action}>
+        <TextInput
+          ref={field}
+          value={query}
+          onChangeText={setQuery}
+          placeholder={SEARCH_HINT}
+          placeholderTextColor="rgba(255,255,255,0.75)"
+          accessibilityLabel="Search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          inputMode="search"
+          numberOfLines={1}
+          selectionColor="#fff"
+          style={[styles.field, noFocusRing]}
+          testID="search-field"
+        />
+        {query !== '' ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => navigation.goBack()}
+            accessibilityLabel="Clear search"
+            onPress={() => {
+              setQuery('');
+              focusField(field.current);
+            }}
             style={styles.action}
           >
-            <MaterialIcons name="reply" size={24} color="#fff" />
+            <MaterialIcons name="close" size={24} color="#fff" />
           </Pressable>
-          <TextInput
-            ref={field}
-            value={query}
-            onChangeText={setQuery}
-            placeholder={SEARCH_HINT}
-            placeholderTextColor="rgba(255,255,255,0.75)"
-            accessibilityLabel="Search"
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-            inputMode="search"
-            numberOfLines={1}
-            selectionColor="#fff"
-            style={[styles.field, noFocusRing]}
-            testID="search-field"
-          />
-          {query !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              onPress={() => {
-                setQuery('');
-                field.current?.focus();
-              }}
-              style={styles.action}
-            >
-              <MaterialIcons name="close" size={24} color="#fff" />
-            </Pressable>
-          ) : null}
-        </View>
-      </View>
+        ) : null}
+      </BackAppBar>
       {home ? <Results search={home.search} query={query} onInsert={insert} /> : null}
     </View>
   );
@@ -225,16 +227,7 @@ function keyOf(row: Row): string {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Constant.grey350 },
-  appBar: {
-    backgroundColor: Constant.pinkColor,
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-    zIndex: 1,
-  },
-  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  appBarRow: { paddingHorizontal: 4 },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   field: {
     flex: 1,

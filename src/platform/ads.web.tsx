@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openLayer } from '../Components/layers';
+import { raiseShield } from '../Components/touchShield';
 import { useModal } from '../Components/useModal';
 import { Store, useStore } from '../state/store';
 import { nextScripted, testSwitches } from './testSwitches';
@@ -58,6 +59,8 @@ class SimulatedAd implements InterstitialAd {
 
   close(): void {
     if (!shown.get().includes(this)) return;
+    // A second tap on the close button must not land on the screen the ad uncovers.
+    raiseShield();
     this.leave();
     this.fullScreenContentCallback?.onAdDismissedFullScreenContent(this);
   }

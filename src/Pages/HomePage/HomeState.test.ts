@@ -1,19 +1,13 @@
 import { assetReader } from '../../platform/assetReader';
 import { _MyHomepageState, FB_BIO_PATH, INSTA_BIO_PATH, SYMBOL_PATH } from './HomeState';
+import { fakeAssetFiles } from '../../testing/fakeAssets';
 
 jest.mock('../../platform/assetReader', () => ({ assetReader: { readText: jest.fn() } }));
 
 const readText = assetReader.readText as jest.Mock;
-const files = new Map<string, string>();
+const files = fakeAssetFiles(readText);
 
 beforeEach(() => {
-  files.clear();
-  readText.mockReset();
-  readText.mockImplementation(async (path: string) => {
-    const text = files.get(path);
-    if (text === undefined) throw new Error(`no such file: ${path}`);
-    return text;
-  });
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });

@@ -1,22 +1,22 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlashList } from '@shopify/flash-list';
 import {
-  FlatList,
   TextInput as NativeTextInput,
-  Platform,
   StyleSheet,
   // Each symbol tile is one plain text element: a fling builds hundreds a second.
   // eslint-disable-next-line @typescript-eslint/no-restricted-imports
   Text,
   View,
   type LayoutChangeEvent,
-  type ListRenderItem,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { TextInput } from '../../Components/paper';
 
 import { startInterstitialForCopy } from '../../AdsManager/AdmobInterstitial';
 import { AppText } from '../../Components/AppText';
 import { IconButton } from '../../Components/IconButton';
+import { keepFieldFocus } from '../../Components/keepFieldFocus';
 import { LoadingAnimation } from '../../Components/LoadingAnimation';
 import { showToast } from '../../Components/Toast';
 import { keyboardOnTabs } from '../../Components/useTablistKeys';
@@ -39,11 +39,11 @@ import {
 } from '../../controllers/TextEditingController';
 import type { MaterialIconName } from '../../icons';
 import { copyThenToast } from '../../Services/copy';
+import { useSymbolFontSettled } from '../../symbolFont';
+import { focusField, useCaretFromDocument } from './composerFieldPlatform';
 import type { _MyHomepageState } from './HomeState';
 import { symbolFontSize } from './symbolFontSize';
 
-// Rows, not cells: about one screenful, so showing the tab stays light.
-const INITIAL_ROWS = 7;
 export const COMPOSER_COPY_TOAST = 'Copy to ClipBoard!';
 export const EMPTY_TOAST = 'Empty';
 const SYMBOL_KEY = recordKey('symbols');
@@ -90,30 +90,12 @@ function ComposerField({ controller, focused }: { controller: TextEditingControl
     }
     const timer = setTimeout(() => {
       // Someone walking the tab strip with the keys stays on it.
-      if (keyboardOnTabs()) return;
-      if (Platform.OS === 'web') {
-        // The page may still be sliding in: a plain focus would scroll the pager to it.
-        (node as unknown as HTMLElement).focus({ preventScroll: true });
-      } else {
-        node.focus();
-      }
+      if (!keyboardOnTabs()) focusField(node);
     }, 0);
     return () => clearTimeout(timer);
   }, [focused]);
 
-  // In the browser the field reports a selected range, but not a caret moved by a click
-  // or a drag that ends outside the page; the document's selection events see both.
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const onSelectionChange = () => {
-      const node = field.current as unknown as HTMLInputElement | null;
-      if (!node || document.activeElement !== node) return;
-      if (node.selectionStart === null || node.selectionEnd === null) return;
-      controller.onSelectionChanged(node.selectionStart, node.selectionEnd);
-    };
-    document.addEventListener('selectionchange', onSelectionChange);
-    return () => document.removeEventListener('selectionchange', onSelectionChange);
-  }, [controller]);
+  useCaretFromDocument(field, controller);
 
   return (
     <TextInput
@@ -171,39 +153,34 @@ function ComposerButton({
 
 const SymbolGrid = memo(function SymbolGrid({ state }: { state: _MyHomepageState }) {
   const list = useContentStream(state.symbolStream);
+  // Tiles are measured with their fonts: wait until the fallback one has arrived.
+  const fontSettled = useSymbolFontSettled();
   const [width, setWidth] = useState(0);
   const side = cellSide(width);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const insert = useCallback((s: string) => state.insert(s), [state]);
   const { bottom } = useSafeAreaInsets();
-
-  const renderItem = useCallback<ListRenderItem<unknown>>(
-    ({ index }) => <SymbolCell list={list!} index={index} side={side} onInsert={insert} />,
-    [list, side, insert],
+  // The list recycles whole rows: five tiles a row, so a fling moves a fifth as many items.
+  const rows = useMemo(
+    () => (list ? Array.from({ length: Math.ceil(list.length / COLUMNS) }, (_, i) => i) : []),
+    [list],
   );
-  const getItemLayout = useMemo(
-    () => (_: unknown, index: number) => ({ length: side + 1, offset: (side + 1) * index, index }),
-    [side],
+  const renderItem = useCallback(
+    ({ item }: { item: number }) => <SymbolRow list={list!} row={item} side={side} onInsert={insert} />,
+    [list, side, insert],
   );
 
   return (
     <View style={styles.grid} onLayout={onLayout}>
-      {list === undefined ? (
+      {list === undefined || !fontSettled ? (
         <LoadingAnimation />
       ) : width > 0 ? (
-        <FlatList
-          key={`grid-${COLUMNS}`}
-          data={list}
-          numColumns={COLUMNS}
+        <FlashList
+          data={rows}
           renderItem={renderItem}
           keyExtractor={keyOf}
-          getItemLayout={getItemLayout}
-          columnWrapperStyle={styles.row}
-          initialNumToRender={INITIAL_ROWS}
-          maxToRenderPerBatch={4}
-          // Three screens' worth of rows: enough ahead for a fling, few enough cells.
-          windowSize={3}
-          removeClippedSubviews
+          // Rows built ahead of a fling on either side; about 21 rows (105 tiles) mounted.
+          drawDistance={GRID_DRAW_DISTANCE}
           keyboardShouldPersistTaps="always"
           // The last rows end above the navigation bar; the grid runs on under it.
           contentContainerStyle={{ paddingBottom: bottom }}
@@ -214,9 +191,31 @@ const SymbolGrid = memo(function SymbolGrid({ state }: { state: _MyHomepageState
   );
 });
 
-function keyOf(_item: unknown, index: number): string {
-  return String(index);
+const GRID_DRAW_DISTANCE = 500;
+
+function keyOf(row: number): string {
+  return String(row);
 }
+
+/** One row of the grid: up to five tiles with 1-pixel gaps, and a 1-pixel gap below. */
+const SymbolRow = memo(function SymbolRow({
+  list,
+  row,
+  side,
+  onInsert,
+}: {
+  list: readonly unknown[];
+  row: number;
+  side: number;
+  onInsert: (s: string) => void;
+}) {
+  const first = row * COLUMNS;
+  const count = Math.min(COLUMNS, list.length - first);
+  const cells = [];
+  for (let i = 0; i < count; i++)
+    cells.push(<SymbolCell key={i} list={list} index={first + i} side={side} onInsert={onInsert} />);
+  return <View style={[styles.row, { height: side + 1 }]}>{cells}</View>;
+});
 
 /** Holds only its position and the list; decodes its symbol when shown and when tapped. */
 export const SymbolCell = memo(function SymbolCell({
@@ -236,6 +235,7 @@ export const SymbolCell = memo(function SymbolCell({
   // One text element per tile: a fling builds hundreds of them a second.
   return (
     <Text
+      {...keepFieldFocus}
       accessibilityRole="button"
       accessibilityLabel={symbol ?? 'Unreadable symbol'}
       accessibilityState={{ disabled: symbol === null }}
@@ -276,7 +276,7 @@ const styles = StyleSheet.create({
   buttonIcon: { margin: 4 },
   buttonLabel: { color: '#fff', fontSize: 20 },
   grid: { flex: 1 },
-  row: { gap: 1, marginBottom: 1 },
+  row: { flexDirection: 'row', gap: 1, paddingBottom: 1 },
   cell: {
     backgroundColor: Constant.grey100,
     fontFamily: CONTENT_FONT_FAMILY,

@@ -1,14 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useScreenSize } from '../../Components/AppColumn';
+import MaterialIcons from '../../Components/MaterialIcons';
 import { AppText } from '../../Components/AppText';
 import { FaIcon } from '../../Components/FaIcon';
 import { FaultBoundary } from '../../Components/FaultBoundary';
@@ -23,11 +23,13 @@ import { SearchIndex } from '../../search/SearchIndex';
 import { whenIdle } from '../../search/whenIdle';
 import { launchExternal } from '../../Services/launchurl';
 import { links } from '../../settings';
+import { loadSymbolFont } from '../../symbolFont';
 import { BioTab } from './BioTab';
 import { registerHome } from './homeRegistry';
 import { _MyHomepageState } from './HomeState';
 import { SymbolTab } from './SymbolTab';
 import { TABS, type TabName } from './tabs';
+import { useEdgeSwipe } from './useEdgeSwipe';
 
 export const WEBSITE_QUERY = '?m=1';
 
@@ -40,6 +42,8 @@ export function MyHomepage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const screen = useRef<View>(null);
+  useEdgeSwipe(screen, !drawerOpen, openDrawer);
   const { width } = useScreenSize();
   const insets = useSafeAreaInsets();
   const tabStrip = useRef<View>(null);
@@ -47,6 +51,11 @@ export function MyHomepage() {
   // An open drawer is a layer: Back closes it before it leaves the screen.
   useLayer('drawer', drawerOpen, closeDrawer);
   useTablistKeys(tabStrip, state._controller?.index ?? 0, (i) => state._controller?.animateTo(i));
+
+  // The symbols' fallback font comes with this screen, never before the splash.
+  useEffect(() => {
+    void loadSymbolFont();
+  }, []);
 
   // Initialised before the first paint of the pages: the frame without a controller is
   // replaced before anything is shown.
@@ -108,7 +117,7 @@ export function MyHomepage() {
         </Inert>
       )}
     >
-      <View style={styles.screen} testID="home-screen">
+      <View ref={screen} style={styles.screen} testID="home-screen">
         <TabView
           navigationState={{ index: controller.index, routes }}
           renderScene={renderScene}
@@ -178,40 +187,15 @@ export function MyHomepage() {
             </LinearGradient>
           )}
         />
-        {Platform.OS === 'web' && !drawerOpen ? <EdgeSwipe onOpen={openDrawer} /> : null}
       </View>
     </Drawer>
   );
 }
 
 /**
- * The drawer's own edge swipe exists only in its native build; in the browser a press
- * that starts at the left edge and moves right opens it. It listens on the window so
- * that whatever lies at the edge still gets its taps.
- */
-function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
-  useEffect(() => {
-    const down = (e: PointerEvent) => {
-      if (e.clientX > EDGE_WIDTH) return;
-      const startX = e.clientX;
-      const up = (ev: PointerEvent) => {
-        window.removeEventListener('pointerup', up);
-        if (ev.clientX - startX > 40) onOpen();
-      };
-      window.addEventListener('pointerup', up);
-    };
-    window.addEventListener('pointerdown', down);
-    return () => window.removeEventListener('pointerdown', down);
-  }, [onOpen]);
-  return null;
-}
-
-const EDGE_WIDTH = 16;
-
-/**
  * The strip draws each label twice, one over the other, to fade from one colour to the
- * other; only the copy in the colour of the tab's state is seen and read, so the tab shows and
- * reads its name once.
+ * other; only the copy in the colour of the tab's state is seen and read, so the tab shows
+ * and reads its name once.
  */
 function TabLabel({ shown, color, text }: { shown: boolean; color: string; text?: string }) {
   return (

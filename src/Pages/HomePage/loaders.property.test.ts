@@ -7,6 +7,7 @@ import { ContentStream } from '../../content/ContentStream';
 import { DecodeError, decodeText, encodeText, tryDecodeField } from '../../content/EncodedText';
 import { assetReader } from '../../platform/assetReader';
 import { _MyHomepageState, FB_BIO_PATH, INSTA_BIO_PATH, loadInto, SYMBOL_PATH } from './HomeState';
+import { fakeAssetFiles } from '../../testing/fakeAssets';
 
 // Hundreds of generated files per test: room for a busy machine; a hang still fails.
 jest.setTimeout(60_000);
@@ -18,17 +19,10 @@ const SEED = 0x61a55;
 fc.configureGlobal({ seed: SEED, numRuns: 150 });
 
 const readText = assetReader.readText as jest.Mock;
-const files = new Map<string, string>();
+const files = fakeAssetFiles(readText);
 
 // A load that escaped as an unhandled rejection fails the test it happens in: Jest sees to that.
 beforeEach(() => {
-  files.clear();
-  readText.mockReset();
-  readText.mockImplementation(async (path: string) => {
-    const text = files.get(path);
-    if (text === undefined) throw new Error(`no such file: ${path}`);
-    return text;
-  });
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });

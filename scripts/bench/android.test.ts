@@ -1,4 +1,5 @@
-import { countModules } from './bench-android';
+// Not named scripts/bench-*.ts: the benchmark imports every such module as a part of it.
+import { countModules } from '../bench-android';
 
 // Metro's production shape: one `__d(factory, id, dependencyMap)` a module, then the
 // entry points; import() goes through asyncRequire(d[n], d.paths).

@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { bios, openHome, screenshot, startEnv, symbols, type Env } from './harness';
+
+const SYMBOLS = 'assets/json/newsymbol.json';
+const FB = 'assets/json/fbbio.json';
+
+let env: Env;
+before(async () => {
+  env = await startEnv();
+});
+after(async () => {
+  await env?.close();
+});
+
+/**
+ * What the user sees of the grid, probed point by point: down each column, every few
+ * pixels, the tile drawn there (or, within the 1-pixel gaps, just beside it). Every
+ * probe must find a tile, in its own column, and each column must read on in steps of
+ * five from row to row. Null when all is drawn and in order.
+ */
+function missingTiles(page: Page) {
+  return page.evaluate(() => {
+    const grid = document.querySelector('[data-testid="symbol-grid"]')!;
+    const box = grid.getBoundingClientRect();
+    const side = (box.width - 4) / 5;
+    const bottom = Math.min(box.bottom, innerHeight);
+    const wrong: string[] = [];
+    // No named helpers in here: the test's transpiler would wrap them in one the page lacks.
+    for (let col = 0; col < 5; col++) {
+      const x = box.left + col * (side + 1) + side / 2;
+      let last: number | null = null;
+      for (let y = box.top + 2; y < bottom - 2; y += 6) {
+        let hit: Element | null = null;
+        for (const dy of [0, -1, 1])
+          hit ??= document.elementFromPoint(x, y + dy)?.closest('[data-testid="symbol-cell"]') ?? null;
+        if (!hit) {
+          wrong.push(`column ${col} at ${Math.round(y - box.top)}px: blank`);
+          continue;
+        }
+        const index = Number(hit.textContent!.slice(1));
+        if (index % 5 !== col) wrong.push(`column ${col}: ${hit.textContent}`);
+        if (last !== null && index !== last && index !== last + 5)
+          wrong.push(`column ${col}: ${hit.textContent} after s${last}`);
+        last = index;
+      }
+    }
+    return wrong.length ? wrong : null;
+  });
+}
+
+test('a fast fling through the grid ends with every visible tile drawn, in order', async (t) => {
+  const texts = Array.from({ length: 4000 }, (_, i) => `s${i}`);
+  const app = await openHome(t, env, { fixtures: { [FB]: bios('an fb bio'), [SYMBOLS]: symbols(...texts) } });
+  const { page } = app;
+  await page.getByRole('tab', { name: 'Symbol' }).click();
+  await page.getByTestId('symbol-cell').first().waitFor();
+  // A moment to look at the grid before flinging it.
+  await page.clock.runFor(500);
+  const grid = (await page.getByTestId('symbol-grid').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = grid.x + grid.width / 2;
+  const low = grid.y + grid.height - 20;
+  // Quick upward swipes of a finger, one after another, as fast as the events go.
+  for (let swipe = 0; swipe < 8; swipe++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: low }] });
+    for (let k = 1; k <= 4; k++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: low - k * 80 }],
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  // Then the wheel, far and fast.
+  await page.mouse.move(x, low);
+  for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 3000);
+
+  // Settling takes the list a few frames of the test clock at most.
+  let missing = await missingTiles(page);
+  for (let tries = 0; missing && tries < 50; tries++) {
+    await page.clock.runFor(100);
+    missing = await missingTiles(page);
+  }
+  await screenshot(page, 'grid-after-fling');
+  // Far past what the list builds ahead of the screen: thirty rows and more.
+  const top = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '', {
+    x: grid.x + 10,
+    y: grid.y + grid.height / 2,
+  });
+  assert.ok(Number(top.slice(1)) >= 150, `the grid went far: ${top} in the middle of the screen`);
+  assert.equal(missing, null, `tiles not drawn after the fling: ${missing?.slice(0, 10).join(', ')}`);
+  app.assertClean();
+  await app.close();
+});

@@ -1,0 +1,249 @@
+// The search's part of `npm run bench`: keystroke → results painted, on 10,000 bios and
+// 10,000 symbols, and on 100,000 bios for the growth; and how much the index build holds
+// the page. The collections are served to each page on its own, so the other parts'
+// fixtures stay as they are.
+import type { Page } from 'playwright-core';
+
+import { encodeText } from '../src/content/EncodedText';
+import { foldWords, haystack, parseQuery, TextIndex } from '../src/search/matcher';
+import { median, withSpread, type BenchEnv, type BenchRow, type RowProvider } from './bench/rows';
+import { loadNameSources, renderNames } from './symbol-names';
+
+function rng(seed: number) {
+  return () => {
+    seed = (seed * 1664525 + 1013904223) >>> 0;
+    return seed / 2 ** 32;
+  };
+}
+
+const WORDS =
+  'sun moon dream wild heart soul shine vibe coffee music travel smile kind brave magic ocean story night star gold free love life laugh bloom fire rain city road sky calm bold wonder café naïve crème'.split(
+    ' ',
+  );
+const EMOJI = ['✨', '💫', '🌸', '🔥', '😎', '💖', '🌙', '☕', '🎶', '🌊', '★', '♛', '❥', 'ツ'];
+
+function bioTexts(n: number, seed: number): string[] {
+  const r = rng(seed);
+  return Array.from({ length: n }, (_, i) => {
+    const len = 20 + Math.floor(r() * 120);
+    let s = '';
+    while ([...s].length < len) {
+      s +=
+        r() < 0.15
+          ? `${EMOJI[Math.floor(r() * EMOJI.length)]} `
+          : `${WORDS[Math.floor(r() * WORDS.length)]} `;
+    }
+    return `${i} ${s.trim()}`;
+  });
+}
+
+/** Symbols from blocks whose characters all have names: arrows, dingbats, shapes, emoji. */
+function symbolTexts(n: number): string[] {
+  const ranges = [
+    [0x2190, 0x21ff],
+    [0x2600, 0x26ff],
+    [0x2700, 0x27bf],
+    [0x25a0, 0x25ff],
+    [0x1f300, 0x1f5ff],
+  ];
+  const pool: string[] = [];
+  for (const [a, b] of ranges) for (let c = a; c <= b; c++) pool.push(String.fromCodePoint(c));
+  // Pairs after the singles, so that 10,000 symbols are 10,000 different ones.
+  for (let i = 0; pool.length < n; i++) pool.push(pool[i % 1400] + pool[(i * 7 + 3) % 1400]);
+  return pool.slice(0, n);
+}
+
+const asJson = (texts: readonly string[], field: string) =>
+  `[${texts.map((t) => JSON.stringify({ [field]: encodeText(t) })).join(',\n')}]`;
+
+interface Fixture {
+  label: string;
+  files: Record<string, string>;
+  /** What the first heading says for a query, worked out here with the app's own matcher. */
+  firstHeading(query: string): string;
+}
+
+function fixture(label: string, bios: string[], symbols: string[], names: string): Fixture {
+  const index = new TextIndex();
+  for (const b of bios) index.add(haystack(foldWords(b)));
+  return {
+    label,
+    files: {
+      'assets/json/fbbio.json': asJson(bios, 'bio'),
+      'assets/json/instabio.json': '[]',
+      'assets/json/newsymbol.json': asJson(symbols, 'items'),
+      'assets/json/symbolnames.json': names,
+    },
+    firstHeading: (q) => `FB Bio (${index.search(parseQuery(q)).length})`,
+  };
+}
+
+// Typed a key at a time from an empty field, as a user would.
+const QUERIES = ['star', 'love life', 'cafe', 'mo', 'wonder ocean'];
+
+const PAGE_KEYS = `
+  window.__key = 0;
+  window.addEventListener('keydown', () => { window.__key = performance.now(); }, true);
+`;
+
+/**
+ * Resolves, in ms from the last keydown, once the field holds `value`, the first heading
+ * reads `heading` and that frame has been painted (the task after its animation frame).
+ */
+function painted(page: Page, value: string, heading: string): Promise<number> {
+  // As text: the test's transpiler would wrap named functions in a helper the page lacks.
+  return page.evaluate(`new Promise((res) => {
+    const value = ${JSON.stringify(value)}, heading = ${JSON.stringify(heading)};
+    const screen = document.querySelector('[data-testid="search-screen"]');
+    const holds = () => {
+      const field = screen.querySelector('input[aria-label="Search"]');
+      const first = screen.querySelector('[data-testid="search-heading"]');
+      return !!field && field.value === value && !!first && first.textContent === heading;
+    };
+    const done = () => requestAnimationFrame(() => setTimeout(() => res(performance.now() - window.__key), 0));
+    if (holds()) return done();
+    const mo = new MutationObserver(() => {
+      if (!holds()) return;
+      mo.disconnect();
+      done();
+    });
+    mo.observe(screen, { subtree: true, childList: true, characterData: true, attributes: true });
+  })`) as Promise<number>;
+}
+
+async function openSearch(env: BenchEnv, throttle: number, fx: Fixture) {
+  const page = await env.newPage(throttle, { skipSplashWait: true });
+  for (const [path, body] of Object.entries(fx.files)) {
+    await page.route(`**/${path}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+  }
+  await page.addInitScript(PAGE_KEYS);
+  await page.goto(`${env.origin}/`);
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.getByTestId('home-screen').waitFor();
+  const shown = (await page.evaluate(() => performance.now())) as number;
+  await page.getByTestId('home-screen').getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByTestId('search-screen').waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search');
+  // The index is complete once a query gets an answer.
+  await page.keyboard.type('x');
+  await page.waitForFunction(
+    () =>
+      !!document.querySelector('[data-testid="search-heading"]') ||
+      !!document.querySelector('[data-testid="search-message"]')?.textContent?.startsWith('Nothing found'),
+    undefined,
+    { timeout: 180_000, polling: 50 },
+  );
+  const ready = (await page.evaluate(() => performance.now())) as number;
+  const long = (await page.evaluate(
+    ([from, to]) =>
+      (window as unknown as { __long: [number, number][] }).__long.filter(([t]) => t >= from && t <= to),
+    [shown, ready] as const,
+  )) as [number, number][];
+  await page.keyboard.press('Backspace');
+  await page.getByTestId('search-message').waitFor();
+  return { page, long };
+}
+
+/** Every keystroke of QUERIES whose first heading differs from the one before. */
+async function keystrokes(page: Page, fx: Fixture): Promise<number[]> {
+  const times: number[] = [];
+  for (const q of QUERIES) {
+    let before = '';
+    for (let i = 1; i <= q.length; i++) {
+      const typed = q.slice(0, i);
+      const heading = fx.firstHeading(typed);
+      const wait = heading !== before && typed.trim() !== '' ? painted(page, typed, heading) : null;
+      await page.keyboard.press(q[i - 1] === ' ' ? 'Space' : q[i - 1]);
+      if (wait) times.push(await wait);
+      else await page.waitForTimeout(100);
+      before = heading;
+    }
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+    await page.getByTestId('search-message').waitFor();
+  }
+  return times;
+}
+
+export const provider: RowProvider = {
+  name: 'search',
+  async rows(env) {
+    const symbols = symbolTexts(10_000);
+    const names = renderNames(symbols, await loadNameSources()).text;
+    const small = fixture('10,000 bios + 10,000 symbols', bioTexts(10_000, 11), symbols, names);
+    const large = fixture('100,000 bios + 10,000 symbols', bioTexts(100_000, 12), symbols, names);
+    const pages = env.quick ? 1 : 2;
+
+    const bySpeed: Record<
+      string,
+      { small: number[]; large: number[]; longSmall: number[]; longLarge: number[] }
+    > = {};
+    for (const speed of env.speeds) {
+      const r = {
+        small: [] as number[],
+        large: [] as number[],
+        longSmall: [] as number[],
+        longLarge: [] as number[],
+      };
+      for (const [fx, times, long] of [
+        [small, r.small, r.longSmall],
+        [large, r.large, r.longLarge],
+      ] as const) {
+        for (let i = 0; i < pages; i++) {
+          const { page, long: l } = await openSearch(env, speed.throttle, fx);
+          long.push(l.length);
+          times.push(...(await keystrokes(page, fx)));
+          await page.context().close();
+        }
+      }
+      bySpeed[speed.label] = r;
+      env.log(`search: CPU x${speed.throttle}`);
+    }
+    const normal = bySpeed.normal;
+    const slowed = bySpeed.slowed;
+    const growth = (r: typeof normal | undefined) => (r ? median(r.large) / median(r.small) : NaN);
+    const x = (v: number) => (Number.isNaN(v) ? '' : `${v.toFixed(1)}x`);
+    const rows: BenchRow[] = [
+      {
+        figure: 'keystroke → search results painted, 10,000 bios + 10,000 symbols',
+        normal: withSpread(normal.small, 'ms'),
+        slowed: slowed ? withSpread(slowed.small, 'ms') : '',
+        target: '≤ 50 ms; ≤ 150 ms slowed',
+        ok: median(normal.small) <= 50 && (!slowed || median(slowed.small) <= 150),
+      },
+      {
+        figure: '  same, 100,000 bios + 10,000 symbols',
+        normal: withSpread(normal.large, 'ms'),
+        slowed: slowed ? withSpread(slowed.large, 'ms') : '',
+        target: '',
+        ok: true,
+      },
+      {
+        figure: 'growth of that time, 10,000 → 100,000 bios',
+        normal: x(growth(normal)),
+        slowed: x(growth(slowed)),
+        target: '≤ 10x',
+        ok: growth(normal) <= 10 && (!slowed || growth(slowed) <= 10),
+      },
+      {
+        figure: 'long tasks (≥ 50 ms) from home shown to search index ready',
+        normal: `${Math.max(...normal.longSmall)} / ${Math.max(...normal.longLarge)}`,
+        slowed: slowed ? `${Math.max(...slowed.longSmall)} / ${Math.max(...slowed.longLarge)}` : '',
+        target: '(recorded)',
+        ok: true,
+      },
+    ];
+    env.appendix(
+      [
+        'search: each figure is the median (min–max) over the keystrokes typing ' +
+          `${QUERIES.map((q) => `"${q}"`).join(', ')} into the search field, ${pages} page(s) per size and speed,`,
+        'from keydown to the task after the animation frame in which the field and the first result heading',
+        "show that query (the heading's count worked out beforehand with the same matcher); keystrokes that",
+        'leave the first heading unchanged are not counted. Long tasks: most seen on one page, 10,000 / 100,000 bios.',
+      ].join('\n'),
+    );
+    return rows;
+  },
+};

@@ -1,0 +1,35 @@
+import { browserGlobalUses } from './check-android-bundle';
+
+const map = (files: Record<string, string>) => ({
+  sources: Object.keys(files),
+  sourcesContent: Object.values(files),
+});
+
+test('names each use of document or window in our files, with its line', () => {
+  const hits = browserGlobalUses(
+    map({
+      '/src/Pages/Home.tsx': "import x from 'y';\nwindow.addEventListener('keydown', f);\n",
+      '/src/Components/Field.tsx': 'const a = 1;\nconst b = document?.activeElement;\n',
+    }),
+  );
+  expect(hits).toEqual([
+    "src/Pages/Home.tsx:2: window.addEventListener('keydown', f);",
+    'src/Components/Field.tsx:2: const b = document?.activeElement;',
+  ]);
+});
+
+test("leaves libraries, comments and other names alone; a file without its text can't pass", () => {
+  const hits = browserGlobalUses({
+    sources: [
+      '/node_modules/react-native-web/dist/index.js',
+      '/src/Pages/Calm.tsx',
+      '/src/Pages/Unknown.tsx',
+    ],
+    sourcesContent: [
+      'window.foo = 1;',
+      '// window.open is web only\n/* document.body */\nconst windowed = 1; mywindow.x = 2;\nconst url = "https://a.b";',
+      null,
+    ],
+  });
+  expect(hits).toEqual(['src/Pages/Unknown.tsx: no source text in the map, so it cannot be checked']);
+});

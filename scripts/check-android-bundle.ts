@@ -1,0 +1,64 @@
+// Our own code in the Android bundle must not touch the browser's globals: web-only
+// behaviour lives in .web files, which Metro leaves out of the Android build. Reads the
+// source maps of an `expo export --platform android --source-maps` and names every file
+// of src/ whose code reaches `document.` or `window.`, with the line.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+interface SourceMap {
+  sources: string[];
+  sourcesContent?: (string | null)[];
+}
+
+const BROWSER_GLOBAL = /\b(document|window)\s*\??\.\s*\w/;
+
+/** The code without its comments, line for line, so that line numbers still hold. */
+export function withoutComments(code: string): string {
+  return code
+    .replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, ' '))
+    .replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1');
+}
+
+/** `file:line: code` for each use of a browser global by a file of ours (src/). */
+export function browserGlobalUses(map: SourceMap): string[] {
+  const hits: string[] = [];
+  map.sources.forEach((source, i) => {
+    const path = source.replace(/^.*?(?=(^|\/)src\/)/, '').replace(/^\//, '');
+    if (!path.startsWith('src/') || source.includes('node_modules')) return;
+    const code = map.sourcesContent?.[i];
+    if (code == null) {
+      hits.push(`${path}: no source text in the map, so it cannot be checked`);
+      return;
+    }
+    withoutComments(code)
+      .split('\n')
+      .forEach((line, n) => {
+        if (BROWSER_GLOBAL.test(line)) hits.push(`${path}:${n + 1}: ${line.trim()}`);
+      });
+  });
+  return hits;
+}
+
+function mapsUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
+    const p = join(dir, d.name);
+    if (d.isDirectory()) return mapsUnder(p);
+    return d.name.endsWith('.map') ? [p] : [];
+  });
+}
+
+function main(): void {
+  const dir = process.argv[2];
+  if (!dir) throw new Error('usage: tsx scripts/check-android-bundle.ts <android export dir>');
+  const maps = mapsUnder(dir);
+  if (maps.length === 0) throw new Error(`${dir} holds no source map: export with --source-maps`);
+  const hits = maps.flatMap((file) => browserGlobalUses(JSON.parse(readFileSync(file, 'utf8')) as SourceMap));
+  if (hits.length) {
+    console.error('Browser globals in the Android bundle (move them into a .web file):');
+    for (const h of hits) console.error(`  ${h}`);
+    process.exit(1);
+  }
+  console.log(`android bundle: no document. or window. in our code (${maps.length} source map(s))`);
+}
+
+if (require.main === module) main();

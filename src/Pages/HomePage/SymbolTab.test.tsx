@@ -1,0 +1,47 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard, Platform, TextInput } from 'react-native';
+
+import { encodeText } from '../../content/EncodedText';
+import { _MyHomepageState } from './HomeState';
+import { SymbolTab } from './SymbolTab';
+
+jest.mock('../../platform/assetReader', () => ({
+  assetReader: { readText: () => new Promise<string>(() => {}) },
+}));
+
+// The browser's side of this (a tile never becomes the active element) is a browser test.
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+onAndroid('a symbol tile on Android', () => {
+  function renderTab() {
+    const state = new _MyHomepageState();
+    state.initState();
+    state.symbolStream.add(['★', '☆'].map((s) => ({ items: encodeText(s) })));
+    render(<SymbolTab state={state} focused={false} />);
+    // The grid waits for its width.
+    const grid = screen.getByTestId('symbol-tab').findAll((n) => typeof n.props.onLayout === 'function');
+    fireEvent(grid[grid.length - 1], 'layout', {
+      nativeEvent: { layout: { width: 360, height: 500, x: 0, y: 0 } },
+    });
+    return state;
+  }
+
+  test('the grid keeps the keyboard up through a tap on a tile', () => {
+    renderTab();
+    expect(screen.getByTestId('symbol-grid').props.keyboardShouldPersistTaps).toBe('always');
+  });
+
+  test('typed "I", tapped ★, typed " love it": nothing blurs the field, the text reads on', () => {
+    const state = renderTab();
+    const blur = jest.spyOn(TextInput.State, 'blurTextInput');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    act(() => state.composerController.onTextChanged('I', { start: 1, end: 1 }));
+    act(() => state.composerController.onSelectionChanged(1, 1));
+    fireEvent.press(screen.getAllByTestId('symbol-cell')[0]);
+    expect(blur).not.toHaveBeenCalled();
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(state.composerController.value.selection).toEqual({ base: 2, extent: 2 });
+    act(() => state.composerController.onTextChanged('I★ love it', { start: 10, end: 10 }));
+    expect(screen.getByTestId('composer-field').props.value).toBe('I★ love it');
+  });
+});
