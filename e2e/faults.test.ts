@@ -84,7 +84,8 @@ async function reachHome(t: TestContext, env: Env, fault: Fault): Promise<App> {
   const app = await openApp(t, env, { fixtures, switches: fault.switches, clock: true });
   if (fault.expectError) app.expectErrors(fault.expectError);
   if (fault.init) await app.page.addInitScript(fault.init);
-  if (fault.boot) await app.page.clock.pauseAt(Date.now() + 10);
+  // A moment ahead: the clock runs on until then, and a busy machine may take longer than 10 ms.
+  if (fault.boot) await app.page.clock.pauseAt(Date.now() + 1000);
   await app.page.goto(env.origin + '/');
   await fault.boot?.(app);
   await app.page.getByTestId('splash-screen').waitFor();

@@ -565,7 +565,9 @@ async function main() {
   console.log(w.map((x) => '-'.repeat(x)).join('-|-') + '-|---');
   for (const r of rows)
     console.log(
-      line([r.figure, r.normal, r.slowed, r.target]) + ` | ${r.target ? (r.ok ? 'ok' : 'NO') : ''}`,
+      (
+        line([r.figure, r.normal, r.slowed, r.target]) + ` | ${r.target ? (r.ok ? 'ok' : 'NO') : ''}`
+      ).trimEnd(),
     );
   for (const a of appendix) console.log(`\n${a}`);
   console.log(`\nload average (1, 5, 15 min) as each part began: ${load.join('; ')}`);

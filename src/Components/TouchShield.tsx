@@ -1,11 +1,11 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isShieldUp, subscribeShield } from './touchShield';
+import { useStore } from '../state/store';
+import { shield } from './touchShield';
 
 /** Drawn above everything, invisible; while up it takes every touch and does nothing. */
 export function TouchShield() {
-  const up = useSyncExternalStore(subscribeShield, isShieldUp, isShieldUp);
+  const up = useStore(shield);
   if (!up) return null;
   return (
     <View

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, Platform, TextInput } from 'react-native';
+import { Keyboard, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { encodeText } from '../../content/EncodedText';
@@ -10,10 +10,9 @@ jest.mock('../../platform/assetReader', () => ({
   assetReader: { readText: () => new Promise<string>(() => {}) },
 }));
 
-// The browser's side of this (a tile never becomes the active element) is a browser test.
-const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
-
-onAndroid('a symbol tile on Android', () => {
+// Android only (*.native.test): the browser's side of this (a tile never becomes the
+// active element) is a browser test.
+describe('a symbol tile on Android', () => {
   function renderTab() {
     const state = new _MyHomepageState();
     state.initState();
