@@ -389,22 +389,39 @@ class Monkey {
     const text = this.pick(t.label === 'Bio text' && this.chance(0.2) ? ['\n'] : TYPED);
     this.log(`  typed ${JSON.stringify(text)} over ${field.start}..${field.end}`);
     this.count(t.label === 'Your text' ? 'typed in the composer' : 'typed in the edit field');
+    // An ad that arrives while typing takes the keyboard (it is modal, as on a phone):
+    // the keys meant for the field go to the ad until it closes (a space closes it) and
+    // the focus comes back, so the field gets the text less the keys the ad took.
+    await this.page.evaluate(() => {
+      const w = window as unknown as { __adWhileTyping?: boolean; __typingWatch?: MutationObserver };
+      w.__adWhileTyping = false;
+      w.__typingWatch = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="test-ad"]')) w.__adWhileTyping = true;
+      });
+      w.__typingWatch.observe(document.body, { childList: true, subtree: true });
+    });
     if (text === '\n') await this.page.keyboard.press('Enter');
     else await this.page.keyboard.type(text);
-    // An ad that arrives while typing takes the keyboard (it is modal, as on a phone):
-    // the keys after it go to the ad (a space may close it), none to the field, which
-    // then holds a first part of the text.
+    const adCame = await this.page.evaluate(() => {
+      const w = window as unknown as { __adWhileTyping?: boolean; __typingWatch?: MutationObserver };
+      w.__typingWatch?.disconnect();
+      return !!w.__adWhileTyping;
+    });
     let typed = text;
     const after = await this.snapshot();
     const now = t.label === 'Your text' ? after.composer : after.edit;
-    if (now && !now.focused) {
-      const head = model.text.slice(0, field.start);
-      const tail = model.text.slice(field.end);
-      const chars = [...text];
-      let k = chars.length;
-      while (k > 0 && now.value !== head + chars.slice(0, k).join('') + tail) k--;
-      typed = chars.slice(0, k).join('');
-      if (typed !== text) this.log(`  an ad took the keyboard after ${JSON.stringify(typed)}`);
+    const head = model.text.slice(0, field.start);
+    const tail = model.text.slice(field.end);
+    if (adCame && now && now.value.startsWith(head) && now.value.endsWith(tail)) {
+      const got = now.value.slice(head.length, now.value.length - tail.length);
+      // What landed is the typed text with some keys left out, in order.
+      const rest = [...text];
+      const kept = [...got].every((c) => {
+        while (rest.length && rest[0] !== c) rest.shift();
+        return rest.shift() === c;
+      });
+      if (kept) typed = got;
+      if (typed !== text) this.log(`  an ad took some keys: the field got ${JSON.stringify(typed)}`);
     }
     model.text = model.text.slice(0, field.start) + typed + model.text.slice(field.end);
     model.start = model.end = field.start + typed.length;
