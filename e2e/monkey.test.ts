@@ -9,6 +9,7 @@ import { describe, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { bioMeter, networkOfTitle, tooLongToast } from '../src/content/lengthMeter';
 import { openApp, screenshot, startEnv, waitForLog, type AppPage, type Env } from './harness';
 import { finger } from './touch';
 
@@ -42,7 +43,7 @@ interface Target {
   screen: Screen | null;
 }
 
-type Screen = 'splash' | 'start' | 'home' | 'edit';
+type Screen = 'splash' | 'start' | 'home' | 'edit' | 'search' | 'saved';
 
 interface FieldState {
   value: string;
@@ -67,6 +68,8 @@ interface Snapshot {
   /** The composer field of the top home screen, wherever its page is. */
   composer: FieldState | null;
   edit: FieldState | null;
+  /** The app-bar title of the top edit screen: which network its bio is for. */
+  editTitle: string | null;
 }
 
 // Runs in the page, as text: the test's transpiler would wrap named functions in a
@@ -74,7 +77,8 @@ interface Snapshot {
 const SNAPSHOT = `(() => {
   const W = window.innerWidth, H = window.innerHeight;
   const names = {
-    'splash-screen': 'splash', 'start-screen': 'start', 'home-screen': 'home', 'edit-screen': 'edit', 'search-screen': 'search',
+    'splash-screen': 'splash', 'start-screen': 'start', 'home-screen': 'home', 'edit-screen': 'edit',
+    'search-screen': 'search', 'saved-screen': 'saved',
   };
   const inView = (el) => {
     const r = el.getBoundingClientRect();
@@ -111,7 +115,8 @@ const SNAPSHOT = `(() => {
     if (!hit || !(el === hit || el.contains(hit))) continue;
     const testid = el.getAttribute('data-testid');
     const role = el.getAttribute('role');
-    const kind = testid === 'symbol-cell' ? 'cell' : testid === 'bio-card' ? 'card'
+    const tile = testid === 'symbol-cell' || testid === 'recent-symbol' || testid === 'saved-symbol';
+    const kind = tile ? 'cell' : testid === 'bio-card' ? 'card'
       : el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' ? 'field' : role === 'tab' ? 'tab' : 'button';
     const card = el.closest('[data-testid="bio-card"]');
     const id = targets.length;
@@ -146,6 +151,7 @@ const SNAPSHOT = `(() => {
     targets,
     composer: field('input[aria-label="Your text"]', homes[homes.length - 1]),
     edit: field('textarea[aria-label="Bio text"]', edits[edits.length - 1]),
+    editTitle: edits.length ? edits[edits.length - 1].querySelector('[role="heading"]').textContent : null,
   };
 })()`;
 
@@ -186,9 +192,10 @@ const RECORD = `
       const card = edit.closest('[data-testid="bio-card"]');
       window.__edits.push(card.firstElementChild ? card.firstElementChild.textContent : '');
     }
-    // A tile in the search results goes into the composer of the home screen beneath.
-    if (!el || !el.closest('[data-testid="symbol-tab"], [data-testid="search-screen"]')) return;
-    const cell = el.closest('[data-testid="symbol-cell"]');
+    // A tile in the search results or on the Saved screen goes into the composer of the
+    // home screen beneath; the recent row is the composer's own.
+    if (!el || !el.closest('[data-testid="symbol-tab"], [data-testid="search-screen"], [data-testid="saved-screen"]')) return;
+    const cell = el.closest('[data-testid="symbol-cell"], [data-testid="recent-symbol"], [data-testid="saved-symbol"]');
     if (cell) window.__taps.push({ kind: 'cell', label: cell.getAttribute('aria-label') });
     else if (el.closest('[data-testid="symbol-tab"] [role="button"][aria-label="Clear"]')) window.__taps.push({ kind: 'clear' });
   }, true);
@@ -323,7 +330,7 @@ class Monkey {
     let expected: string;
     let toast: string | null;
     if (t.card !== null) {
-      // A bio card, on its tab or among the search results.
+      // A bio card, on its tab, among the search results or on the Saved screen.
       expected = t.card;
       toast = 'Copy to ClipBoard';
     } else if (t.screen === 'home') {
@@ -331,7 +338,13 @@ class Monkey {
       toast = expected === '' ? 'Empty' : 'Copy to ClipBoard!';
     } else {
       expected = s.edit?.value ?? '';
-      toast = expected === '' ? null : 'Copy to ClipBoard!';
+      const network = networkOfTitle(s.editTitle ?? '');
+      toast =
+        expected === ''
+          ? null
+          : bioMeter(expected, network).over
+            ? tooLongToast(network)
+            : 'Copy to ClipBoard!';
     }
     await this.page.evaluate(() => navigator.clipboard.writeText('monkey sentinel'));
     const before = await this.toastsSoFar();
@@ -349,7 +362,7 @@ class Monkey {
       }
     }
     assert.equal(shown, toast, `copy of ${JSON.stringify(expected.slice(0, 40))}: the toast`);
-    if (toast === 'Copy to ClipBoard' || toast === 'Copy to ClipBoard!')
+    if (toast !== null && toast !== 'Empty')
       assert.equal(await this.page.evaluate(() => navigator.clipboard.readText()), expected, 'the clipboard');
     this.count('copies checked');
   }

@@ -245,7 +245,14 @@ describe('Material icons', () => {
   const used = new Set(
     sources
       .filter(({ text }) => /\/MaterialIcons'|\/IconButton'/.test(text))
-      .flatMap(({ text }) => [...text.matchAll(/\b(?:name|icon)="([a-z0-9-]+)"/g)].map((m) => m[1])),
+      .flatMap(({ text }) => [
+        ...[...text.matchAll(/\b(?:name|icon)="([a-z0-9-]+)"/g)].map((m) => m[1]),
+        // A toggle's two icons: icon={on ? 'a' : 'b'}.
+        ...[...text.matchAll(/\b(?:name|icon)=\{\w+ \? '([a-z0-9-]+)' : '([a-z0-9-]+)'\}/g)].flatMap((m) => [
+          m[1],
+          m[2],
+        ]),
+      ]),
   );
   const glyphMap = MaterialIcons.glyphMap as Record<string, number>;
 

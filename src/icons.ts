@@ -16,6 +16,8 @@ export const MATERIAL_ICONS = [
   'lock-outline',
   'privacy-tip',
   'search',
+  'favorite',
+  'favorite-border',
 ] as const;
 
 export type MaterialIconName = (typeof MATERIAL_ICONS)[number];

@@ -46,6 +46,7 @@ const loadLaterScreens = () =>
 const LazyHome = lazy(() => loadLaterScreens().then((m) => ({ default: m.HomeScreen })));
 const LazyEdit = lazy(() => loadLaterScreens().then((m) => ({ default: m.EditScreen })));
 const LazySearch = lazy(() => loadLaterScreens().then((m) => ({ default: m.SearchScreen })));
+const LazySaved = lazy(() => loadLaterScreens().then((m) => ({ default: m.SavedScreen })));
 
 function HomeRoute(props: StackScreenProps<RootStackParamList, 'Home'>) {
   if (laterScreens) return <laterScreens.HomeScreen {...props} />;
@@ -70,6 +71,15 @@ function SearchRoute(props: StackScreenProps<RootStackParamList, 'Search'>) {
   return (
     <Suspense fallback={<View style={styles.pending} />}>
       <LazySearch {...props} />
+    </Suspense>
+  );
+}
+
+function SavedRoute(props: StackScreenProps<RootStackParamList, 'Saved'>) {
+  if (laterScreens) return <laterScreens.SavedScreen {...props} />;
+  return (
+    <Suspense fallback={<View style={styles.pending} />}>
+      <LazySaved {...props} />
     </Suspense>
   );
 }
@@ -113,14 +123,14 @@ export function MyApp() {
               <Stack.Screen name="Home" component={HomeRoute} />
               <Stack.Screen name="Edit" component={EditRoute} />
               {/* The search field takes the keyboard as the screen opens and gives it up
-                  itself when another screen covers it. The home screen stays attached
-                  beneath: detached, its pager would see its width drop to nothing and
-                  dismiss the keyboard. */}
+                  itself when another screen covers it; the stack's own handling would
+                  take it away again as the screen slides in. */}
               <Stack.Screen
                 name="Search"
                 component={SearchRoute}
-                options={{ keyboardHandlingEnabled: false, detachPreviousScreen: false }}
+                options={{ keyboardHandlingEnabled: false }}
               />
+              <Stack.Screen name="Saved" component={SavedRoute} />
             </Stack.Navigator>
           </NavigationContainer>
           <ToastOverlay />

@@ -9,8 +9,9 @@ export type RootStackParamList = {
   Start: undefined;
   Home: undefined;
   Edit: { encodedBio: EncodedText; title: string };
-  /** `home`: the key of the home route it was opened from. */
+  /** `home`: the key of the home route each was opened from. */
   Search: { home: string };
+  Saved: { home: string };
 };
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -47,6 +48,7 @@ const PATHS: Record<keyof RootStackParamList, string> = {
   Home: 'home',
   Edit: 'edit',
   Search: 'search',
+  Saved: 'saved',
 };
 
 /**

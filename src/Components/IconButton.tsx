@@ -13,17 +13,20 @@ import {
 
 import type { MaterialIconName } from '../icons';
 import { MATERIAL_FAMILY, MATERIAL_GLYPHS } from './materialGlyphs';
+import { toggleState } from './pressedState';
 
 /**
  * A round 48-pixel button holding one material icon, named for screen readers by
  * `label`. `style` reshapes the box (a wider button with its label beside the icon, as
- * `children`); `pressedColor` tints it while pressed.
+ * `children`); `pressedColor` tints it while pressed. `pressed`, given, makes it a toggle
+ * whose state the screen reader speaks.
  */
 export function IconButton({
   icon,
   label,
   onPress,
   disabled,
+  pressed,
   size,
   color,
   pressedColor,
@@ -35,6 +38,7 @@ export function IconButton({
   label: string;
   onPress: () => void;
   disabled?: boolean;
+  pressed?: boolean;
   size: number;
   color: string;
   pressedColor?: string;
@@ -46,7 +50,9 @@ export function IconButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={disabled === undefined ? undefined : { disabled }}
+      {...(pressed === undefined
+        ? { accessibilityState: disabled === undefined ? undefined : { disabled } }
+        : toggleState(pressed, !!disabled))}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

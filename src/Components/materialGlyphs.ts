@@ -19,6 +19,8 @@ export const MATERIAL_GLYPHS: Readonly<Record<MaterialIconName, number>> = {
   'lock-outline': 0xe899,
   'privacy-tip': 0xf0dc,
   search: 0xe8b6,
+  favorite: 0xe87d,
+  'favorite-border': 0xe87e,
 };
 
 /** The family the icon font is registered under, on both platforms. */

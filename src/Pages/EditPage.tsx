@@ -6,9 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenSize } from '../Components/AppColumn';
 import { AppText } from '../Components/AppText';
 import { BackAppBar } from '../Components/BackAppBar';
+import { LengthMeter } from '../Components/LengthMeter';
 import { noFocusRing } from '../Components/focusRing';
 import { IconButton } from '../Components/IconButton';
 import { Constant } from '../Constant';
+import { bioMeter, networkOfTitle } from '../content/lengthMeter';
 import { CONTENT_FONT_FAMILY } from '../contentFont';
 import { useTextValue } from '../controllers/TextEditingController';
 import type { MaterialIconName } from '../icons';
@@ -19,8 +21,9 @@ type Props = StackScreenProps<RootStackParamList, 'Edit'>;
 
 export function MyEditPage({ route, navigation }: Props) {
   const { encodedBio, title } = route.params;
-  const [state] = useState(() => new _MyEditPageState(encodedBio));
+  const [state] = useState(() => new _MyEditPageState(encodedBio, networkOfTitle(title)));
   const value = useTextValue(state.bioController);
+  const meter = bioMeter(value.text, state.network);
   const { width, height } = useScreenSize();
   const insets = useSafeAreaInsets();
   const [focused, setFocused] = useState(false);
@@ -69,6 +72,9 @@ export function MyEditPage({ route, navigation }: Props) {
             testID="edit-field"
           />
         </View>
+        <View style={styles.meter}>
+          <LengthMeter label={meter.label} over={meter.over > 0} testID="edit-meter" />
+        </View>
         <View style={styles.actions}>
           <EditIcon icon="content-copy" label="Copy" onPress={() => state.copy()} />
           <EditIcon icon="remove-red-eye" label="Preview" onPress={() => state.preview()} />
@@ -103,5 +109,6 @@ const styles = StyleSheet.create({
   },
   mirror: { opacity: 0 },
   input: { ...StyleSheet.absoluteFill, margin: 0 },
-  actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
+  meter: { marginHorizontal: 12, marginTop: 4 },
+  actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
 });

@@ -58,6 +58,23 @@ test('copy: the clipboard first, then the ad, then the toast, only once the copy
   expect(startAd.mock.invocationCallOrder[0]).toBeLessThan(toast.mock.invocationCallOrder[0]);
 });
 
+test.each<[string, 'fb' | 'insta', string, string]>([
+  ['an FB bio at its limit', 'fb', 'a'.repeat(101), EDIT_COPY_TOAST],
+  ['an FB bio over its limit', 'fb', '😀'.repeat(51), 'Copied, but too long for Facebook'],
+  ['the same text as an Insta bio fits', 'insta', '😀'.repeat(51), EDIT_COPY_TOAST],
+  ['an Insta bio over its limit', 'insta', 'a'.repeat(151), 'Copied, but too long for Instagram'],
+])(
+  'copy of %s: the text is copied all the same, the toast says whether it fits',
+  async (_n, network, text, said) => {
+    copyText.mockResolvedValue(undefined);
+    const state = new _MyEditPageState(encodeText(text), network);
+    state.copy();
+    await settle();
+    expect(copyText).toHaveBeenCalledWith(text);
+    expect(toast).toHaveBeenCalledWith(said, { color: '#fff', fontSize: 16 });
+  },
+);
+
 test('a refused copy starts no ad and shows no toast; it leaves one console line', async () => {
   copyText.mockRejectedValue(new Error('Nothing to copy: the text is empty'));
   const state = new _MyEditPageState('');

@@ -2,6 +2,7 @@ import { startInterstitialForCopy } from '../AdsManager/AdmobInterstitial';
 import { openProfilePreview } from '../Components/PreviewDialogs';
 import { showToast } from '../Components/Toast';
 import { decodeText } from '../content/EncodedText';
+import { bioMeter, tooLongToast, type Network } from '../content/lengthMeter';
 import { TextEditingController } from '../controllers/TextEditingController';
 import { copyThenToast } from '../Services/copy';
 import { shareText } from '../Services/share';
@@ -15,7 +16,11 @@ export class _MyEditPageState {
   readonly unreadable: boolean;
   private told = false;
 
-  constructor(encodedBio: string) {
+  /** `network`: the one the bio is for, whose limit the meter and the copy toast use. */
+  constructor(
+    encodedBio: string,
+    readonly network: Network = 'fb',
+  ) {
     let text = '';
     let unreadable = false;
     try {
@@ -35,7 +40,10 @@ export class _MyEditPageState {
 
   copy(): void {
     // Here the ad starts only once the copy has landed, right before the toast.
-    copyThenToast(this.bioController.text, EDIT_COPY_TOAST, startInterstitialForCopy);
+    // A text too long for its network is still copied; the toast says it will not fit.
+    const text = this.bioController.text;
+    const toast = bioMeter(text, this.network).over > 0 ? tooLongToast(this.network) : EDIT_COPY_TOAST;
+    copyThenToast(text, toast, startInterstitialForCopy);
   }
 
   preview(): void {

@@ -4,8 +4,10 @@
 import { withPaper } from '../Components/PaperScreen';
 import { MyEditPage } from './EditPage';
 import { MyHomepage } from './HomePage';
+import { MySavedPage } from './SavedPage';
 import { MySearchPage } from './SearchPage';
 
 export const HomeScreen = withPaper(MyHomepage);
 export const EditScreen = withPaper(MyEditPage);
 export const SearchScreen = withPaper(MySearchPage);
+export const SavedScreen = withPaper(MySavedPage);

@@ -34,6 +34,8 @@ import type * as ModalContract from '../Components/useModal.d';
 import * as modal from '../Components/useModal';
 import type * as TablistKeysContract from '../Components/useTablistKeys.d';
 import * as tablistKeys from '../Components/useTablistKeys';
+import type * as LongPressContract from '../Components/longPress.d';
+import * as longPress from '../Components/longPress';
 import type * as MaterialIconsContract from '../Components/MaterialIcons.d';
 import * as materialIcons from '../Components/MaterialIcons';
 
@@ -54,5 +56,6 @@ export const contracts: readonly unknown[] = [
   keyboardBack satisfies typeof KeyboardBackContract,
   modal satisfies typeof ModalContract,
   tablistKeys satisfies typeof TablistKeysContract,
+  longPress satisfies typeof LongPressContract,
   materialIcons satisfies typeof MaterialIconsContract,
 ];

@@ -5,6 +5,7 @@
 // the device gets whole values, one write after another, so two saves at once both land.
 import { preferences as devicePreferences } from '../platform/preferences';
 import type { Preferences } from '../platform/types';
+import { Store } from './store';
 
 export type SavedKind = 'fb' | 'insta' | 'symbol';
 
@@ -76,20 +77,14 @@ export function parseRecent(raw: string | null): { recent: string[]; problem: st
 }
 
 export class SavedStore {
-  private state: SavedState = EMPTY;
+  /** What the screens follow. */
+  readonly state = new Store<SavedState>(EMPTY);
   private loading: Promise<void> | null = null;
   private writes: Promise<void> = Promise.resolve();
-  private readonly watchers = new Set<() => void>();
-
   constructor(private readonly preferences: Preferences) {}
 
   get current(): SavedState {
-    return this.state;
-  }
-
-  subscribe(watcher: () => void): () => void {
-    this.watchers.add(watcher);
-    return () => this.watchers.delete(watcher);
+    return this.state.get();
   }
 
   /** Reads the device store once. Never rejects: what cannot be read starts empty. */
@@ -113,16 +108,11 @@ export class SavedStore {
     } catch (e) {
       console.warn(`Saved items could not be read: ${message(e)}`);
     }
-    this.set({ saved, recent, loaded: true });
-  }
-
-  private set(next: SavedState): void {
-    this.state = next;
-    for (const w of [...this.watchers]) w();
+    this.state.set({ saved, recent, loaded: true });
   }
 
   isSaved(kind: SavedKind, text: string): boolean {
-    return this.state.saved[kind].includes(text);
+    return this.current.saved[kind].includes(text);
   }
 
   /** Saves the text, or removes it when it is saved; answers whether it is saved now. */
@@ -142,23 +132,25 @@ export class SavedStore {
     // Every change waits for the one read, then applies to the state as it is at that
     // moment: changes made together are applied one after another, none on a stale copy.
     await this.load();
-    const list = this.state.saved[kind];
+    const state = this.current;
+    const list = state.saved[kind];
     const has = list.includes(text);
     const keep = how === 'toggle' ? !has : how === 'save';
     if (text === '' || keep === has) return has;
     const nextList = keep ? [text, ...list] : list.filter((t) => t !== text);
-    this.set({ ...this.state, saved: { ...this.state.saved, [kind]: nextList } });
-    this.persist(SAVED_KEY, () => JSON.stringify({ v: 1, ...this.state.saved }));
+    this.state.set({ ...state, saved: { ...state.saved, [kind]: nextList } });
+    this.persist(SAVED_KEY, () => JSON.stringify({ v: 1, ...this.current.saved }));
     return keep;
   }
 
   /** Puts a symbol the user has just inserted at the front of the recent ones. */
   async addRecent(symbol: string): Promise<void> {
     await this.load();
-    if (symbol === '' || this.state.recent[0] === symbol) return;
-    const recent = [symbol, ...this.state.recent.filter((s) => s !== symbol)].slice(0, RECENT_MAX);
-    this.set({ ...this.state, recent });
-    this.persist(RECENT_KEY, () => JSON.stringify(this.state.recent));
+    const state = this.current;
+    if (symbol === '' || state.recent[0] === symbol) return;
+    const recent = [symbol, ...state.recent.filter((s) => s !== symbol)].slice(0, RECENT_MAX);
+    this.state.set({ ...state, recent });
+    this.persist(RECENT_KEY, () => JSON.stringify(this.current.recent));
   }
 
   /**
@@ -185,3 +177,8 @@ export class SavedStore {
 
 /** The app's one store of saved items, in the device's preference store. */
 export const savedStore = new SavedStore(devicePreferences);
+
+/** Every symbol the user inserts, wherever from, goes to the front of the recent ones. */
+export function rememberInserted(symbol: string): void {
+  void savedStore.addRecent(symbol);
+}

@@ -1,19 +1,11 @@
-import { useSyncExternalStore } from 'react';
-
 import { savedStore, type SavedKind, type SavedState } from './saved';
-
-const subscribe = (cb: () => void) => savedStore.subscribe(cb);
+import { useStore } from './store';
 
 export function useSavedState(): SavedState {
-  return useSyncExternalStore(
-    subscribe,
-    () => savedStore.current,
-    () => savedStore.current,
-  );
+  return useStore(savedStore.state);
 }
 
 /** Whether one text is saved; a card re-renders only when that answer changes. */
 export function useIsSaved(kind: SavedKind, text: string | null): boolean {
-  const get = () => text !== null && savedStore.isSaved(kind, text);
-  return useSyncExternalStore(subscribe, get, get);
+  return useStore(savedStore.state, (s) => text !== null && s.saved[kind].includes(text));
 }

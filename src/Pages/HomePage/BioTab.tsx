@@ -17,7 +17,9 @@ import { decodeText, tryDecodeField } from '../../content/EncodedText';
 import type { MaterialIconName } from '../../icons';
 import type { RootStackParamList } from '../../navigation';
 import { copyThenToast } from '../../Services/copy';
+import { toggleSaved } from '../../Services/saved';
 import { shareText } from '../../Services/share';
+import { useIsSaved } from '../../state/useSaved';
 import { tabLabel } from './tabs';
 
 export type BioKind = Extract<CollectionName, 'fb' | 'insta'>;
@@ -83,16 +85,20 @@ function CardIcon({
   label,
   onPress,
   disabled,
+  pressed,
 }: {
   icon: MaterialIconName;
   label: string;
   onPress: () => void;
   disabled: boolean;
+  /** Given for a toggle button: whether it is on. */
+  pressed?: boolean;
 }) {
   return (
     <IconButton
       icon={icon}
       label={label}
+      pressed={pressed}
       onPress={onPress}
       disabled={disabled}
       size={22}
@@ -121,6 +127,7 @@ export const BioCard = memo(function BioCard({
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const text = tryDecodeField(list[index], recordKey(kind));
   const broken = text === null;
+  const saved = useIsSaved(kind, text);
 
   const onCopy = () => {
     startInterstitialForCopy();
@@ -132,6 +139,10 @@ export const BioCard = memo(function BioCard({
     else openProfilePreview(bio);
   };
   const onShare = () => shareText(decodeText(storedBio(kind, list, index)));
+  const onSave = () => {
+    const bio = decodeText(storedBio(kind, list, index));
+    if (bio !== '') toggleSaved(kind, bio);
+  };
   const onEdit = () => {
     const encodedBio = storedBio(kind, list, index);
     if (typeof encodedBio !== 'string') return;
@@ -146,6 +157,13 @@ export const BioCard = memo(function BioCard({
         <CardIcon icon="remove-red-eye" label="Preview" onPress={onPreview} disabled={broken} />
         <CardIcon icon="share" label="Share" onPress={onShare} disabled={broken} />
         <CardIcon icon="edit" label="Edit" onPress={onEdit} disabled={broken} />
+        <CardIcon
+          icon={saved ? 'favorite' : 'favorite-border'}
+          label="Save"
+          onPress={onSave}
+          disabled={broken}
+          pressed={saved}
+        />
       </View>
     </View>
   );

@@ -147,6 +147,16 @@ describe('insert', () => {
     });
   });
 
+  test('every symbol put in is told, in order, after the text holds it (the recent symbols follow it)', () => {
+    const told: string[] = [];
+    const state = new _MyHomepageState(undefined, (s) =>
+      told.push(`${s} in ${state.composerController.text}`),
+    );
+    state.insert('★');
+    state.insert('😀');
+    expect(told).toEqual(['★ in ★', '😀 in ★😀']);
+  });
+
   test('after Clear, a symbol goes in at offset 0', () => {
     const state = new _MyHomepageState();
     state.insert('a');

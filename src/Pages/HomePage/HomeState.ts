@@ -36,7 +36,11 @@ export class _MyHomepageState {
 
   private removeTabListener: (() => void) | undefined;
 
-  constructor(private readonly requestRebuild: () => void = () => {}) {}
+  /** `onInserted`: told of every symbol `insert` puts in, wherever the tap came from. */
+  constructor(
+    private readonly requestRebuild: () => void = () => {},
+    private readonly onInserted: (symbol: string) => void = () => {},
+  ) {}
 
   /**
    * Safe to run again after dispose (a remount under StrictMode or Fast Refresh): the
@@ -92,5 +96,6 @@ export class _MyHomepageState {
       selection: { base: caret, extent: caret },
       composing: EMPTY_RANGE,
     };
+    this.onInserted(symbol);
   }
 }

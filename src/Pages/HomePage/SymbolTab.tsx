@@ -17,13 +17,16 @@ import { startInterstitialForCopy } from '../../AdsManager/AdmobInterstitial';
 import { AppText } from '../../Components/AppText';
 import { IconButton } from '../../Components/IconButton';
 import { keepFieldFocus } from '../../Components/keepFieldFocus';
+import { LengthMeter } from '../../Components/LengthMeter';
 import { LoadingAnimation } from '../../Components/LoadingAnimation';
+import { longPressProps, unlessLongPressed } from '../../Components/longPress';
 import { showToast } from '../../Components/Toast';
 import { keyboardOnTabs } from '../../Components/useTablistKeys';
 import { Constant } from '../../Constant';
 import { recordKey } from '../../content/collections';
 import { useContentStream } from '../../content/ContentStream';
 import { tryDecodeField } from '../../content/EncodedText';
+import { composerMeter } from '../../content/lengthMeter';
 import {
   cellSide,
   COLUMNS,
@@ -39,6 +42,8 @@ import {
 } from '../../controllers/TextEditingController';
 import type { MaterialIconName } from '../../icons';
 import { copyThenToast } from '../../Services/copy';
+import { toggleSaved } from '../../Services/saved';
+import { RecentSymbols } from './RecentSymbols';
 import { useSymbolFontSettled } from '../../symbolFont';
 import { focusField, useCaretFromDocument } from './composerFieldPlatform';
 import type { _MyHomepageState } from './HomeState';
@@ -64,10 +69,12 @@ function SymbolTabBody({ state, focused }: { state: _MyHomepageState; focused: b
   return (
     <View style={styles.tab} testID="symbol-tab">
       <ComposerField controller={controller} focused={focused} />
+      <ComposerMeter controller={controller} />
       <View style={styles.buttons}>
         <ComposerButton icon="content-copy" label="Copy" onPress={onCopy} />
         <ComposerButton icon="clear" label="Clear" onPress={() => controller.clear()} />
       </View>
+      <RecentSymbols state={state} />
       <SymbolGrid state={state} />
     </View>
   );
@@ -124,6 +131,17 @@ function ComposerField({ controller, focused }: { controller: TextEditingControl
       accessibilityLabel="Your text"
       testID="composer-field"
     />
+  );
+}
+
+/** The composed text's length against both networks' bio limits. */
+function ComposerMeter({ controller }: { controller: TextEditingController }) {
+  const { text } = useTextValue(controller);
+  const meter = composerMeter(text);
+  return (
+    <View style={styles.meter}>
+      <LengthMeter label={meter.label} over={!meter.fits.fb} testID="composer-meter" />
+    </View>
   );
 }
 
@@ -242,11 +260,17 @@ export const SymbolCell = memo(function SymbolCell({
       onPress={
         symbol === null
           ? undefined
-          : () => {
+          : unlessLongPressed(() => {
               const now = tryDecodeField(list[index], SYMBOL_KEY);
               if (now !== null) onInsert(now);
-            }
+            })
       }
+      {...(symbol === null
+        ? null
+        : longPressProps(() => {
+            const now = tryDecodeField(list[index], SYMBOL_KEY);
+            if (now !== null) toggleSaved('symbol', now);
+          }))}
       style={[styles.cell, { width: side, height: side, lineHeight: side, fontSize }]}
       numberOfLines={1}
       adjustsFontSizeToFit
@@ -260,7 +284,9 @@ export const SymbolCell = memo(function SymbolCell({
 
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: '#fff', paddingTop: 20 },
-  field: { marginHorizontal: 18, marginBottom: 18, backgroundColor: '#fff' },
+  // The meter sits in the 18 below the field.
+  field: { marginHorizontal: 18, marginBottom: 2, backgroundColor: '#fff' },
+  meter: { marginHorizontal: 18, height: 16 },
   fieldText: { fontSize: 20, fontWeight: '500', fontFamily: CONTENT_FONT_FAMILY },
   buttons: { flexDirection: 'row', justifyContent: 'space-around' },
   button: {

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -17,12 +17,14 @@ import { useLayer } from '../../Components/layers';
 import { MyDrawer } from '../../Components/MyDrawer';
 import { TabBoundary } from '../../Components/TabBoundary';
 import { useTablistKeys } from '../../Components/useTablistKeys';
+import { useInert } from '../../Components/useInert';
 import { Constant } from '../../Constant';
 import type { RootStackParamList } from '../../navigation';
 import { SearchIndex } from '../../search/SearchIndex';
 import { whenIdle } from '../../search/whenIdle';
 import { launchExternal } from '../../Services/launchurl';
 import { links } from '../../settings';
+import { rememberInserted, savedStore } from '../../state/saved';
 import { loadSymbolFont } from '../../symbolFont';
 import { BioTab } from './BioTab';
 import { registerHome } from './homeRegistry';
@@ -38,7 +40,7 @@ type TabRoute = { key: string; title: TabName };
 /** The main screen: gradient app bar with the tab strip, the three pages, the drawer. */
 export function MyHomepage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new _MyHomepageState(rebuild));
+  const [state] = useState(() => new _MyHomepageState(rebuild, rememberInserted));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -78,6 +80,15 @@ export function MyHomepage() {
       unregister();
     };
   }, [routeKey, state, search]);
+
+  // Covered by another screen, nothing here is reachable: the stack keeps it in the page
+  // while the cover slides in, and screen readers aside, the Tab key would find it.
+  useInert(screen, !useIsFocused());
+
+  // Saved items are read once the home screen is up, before anyone opens the Saved screen.
+  useEffect(() => {
+    void savedStore.load();
+  }, []);
 
   const controller = state._controller;
   if (!controller) return null;
@@ -151,6 +162,14 @@ export function MyHomepage() {
                 <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
                   Glimmerly
                 </AppText>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Saved"
+                  onPress={() => navigation.push('Saved', { home: routeKey })}
+                  style={styles.action}
+                >
+                  <MaterialIcons name="favorite" size={24} color="#fff" />
+                </Pressable>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Search"
