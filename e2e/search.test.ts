@@ -112,6 +112,15 @@ test('the screen: pink app bar, Back, a focused field, a hint until something is
   assert.ok(look.field.left > look.back.right - 1 && look.field.right <= 360, 'the field fits beside Back');
   await message(page).waitFor();
   assert.match(await message(page).innerText(), /^Type a word/);
+  // The home screen beneath is out of the accessibility tree and out of reach of the keys.
+  const beneath = await page.evaluate(() => {
+    const home = document.querySelector('[data-testid="home-screen"]')!;
+    return {
+      hidden: !!home.closest('[aria-hidden="true"]'),
+      inert: !!home.closest('[inert]'),
+    };
+  });
+  assert.deepEqual(beneath, { hidden: true, inert: true });
   assert.equal(await screen(page).getByTestId('search-results').count(), 0);
   await screenshot(page, 'search-empty');
   app.assertClean();
@@ -159,6 +168,7 @@ test('a word of a bio finds it in its section, case and accents aside; copy and 
 
   // Copy: the clipboard, the card's toast, the ad.
   await search(page, 'music');
+  await screenshot(page, 'search-bio');
   await touch(cdp, cards(page).first().getByRole('button', { name: 'Copy' }));
   await page.getByTestId('toast').getByText('Copy to ClipBoard').waitFor();
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), INSTA_BIOS[1]);

@@ -429,7 +429,8 @@ async function contributedProviders(): Promise<RowProvider[]> {
   const dir = join(ROOT, 'scripts');
   const out: RowProvider[] = [];
   for (const f of readdirSync(dir)
-    .filter((n) => /^bench-.+\.ts$/.test(n))
+    // Their Jest tests stand beside them and are no part of the benchmark.
+    .filter((n) => /^bench-.+\.ts$/.test(n) && !n.endsWith('.test.ts'))
     .sort()) {
     const mod = (await import(join(dir, f))) as { provider?: RowProvider };
     if (mod.provider) out.push(mod.provider);

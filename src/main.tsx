@@ -105,13 +105,12 @@ export function MyApp() {
               <Stack.Screen name="Home" component={HomeRoute} />
               <Stack.Screen name="Edit" component={EditRoute} />
               {/* The search field takes the keyboard as the screen opens and gives it up
-                  itself when another screen covers it. The home screen stays attached
-                  beneath: detached, its pager would see its width drop to nothing and
-                  dismiss the keyboard. */}
+                  itself when another screen covers it; the stack's own handling would
+                  take it away again as the screen slides in. */}
               <Stack.Screen
                 name="Search"
                 component={SearchRoute}
-                options={{ keyboardHandlingEnabled: false, detachPreviousScreen: false }}
+                options={{ keyboardHandlingEnabled: false }}
               />
               <Stack.Screen name="Saved" component={SavedRoute} />
             </Stack.Navigator>

@@ -1,6 +1,5 @@
-import { useSyncExternalStore } from 'react';
-
 import { Constant } from './Constant';
+import { Store, useStore } from './state/store';
 
 // Our cut of Noto's symbol fonts (scripts/subset-fonts.ts), one face per source font,
 // each for the characters of the content it draws. Fetched when the home screen shows,
@@ -13,8 +12,8 @@ interface FaceEntry {
 }
 
 let loading: Promise<void> | null = null;
-let settled = false;
-const listeners = new Set<() => void>();
+// Whether the faces have loaded or failed: either way the tiles are drawn with what there is.
+const settled = new Store(false);
 
 async function loadFaces(): Promise<void> {
   const res = await fetch(`${FACES_DIR}/faces.json`, { credentials: 'same-origin' });
@@ -41,22 +40,10 @@ export function loadSymbolFont(): Promise<void> {
       // Symbols then fall back to the browser's own fonts: fewer drawn, none lost.
       console.warn(`Symbol font failed to load: ${String(e)}`);
     })
-    .finally(() => {
-      settled = true;
-      listeners.forEach((l) => l());
-    });
+    .finally(() => settled.set(true));
   return loading;
 }
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-
 export function useSymbolFontSettled(): boolean {
-  return useSyncExternalStore(
-    subscribe,
-    () => settled,
-    () => settled,
-  );
+  return useStore(settled);
 }

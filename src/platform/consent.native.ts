@@ -5,19 +5,16 @@ import {
   type AdsConsentInfo,
 } from 'react-native-google-mobile-ads';
 
+import { Store } from '../state/store';
 import { whenActive } from './foreground';
 import type { ConsentTool } from './types';
 
 // Google's User Messaging Platform, as the ads library ships it: a certified consent tool
 // for users in the EEA and the UK (and wherever else the AdMob account asks for one).
 
-let info: AdsConsentInfo | null = null;
-const listeners = new Set<() => void>();
-
-function update(next: AdsConsentInfo): void {
-  info = next;
-  for (const l of [...listeners]) l();
-}
+// The tool's latest answer; null until it has given one.
+const latest = new Store<AdsConsentInfo | null>(null);
+const update = (next: AdsConsentInfo) => latest.set(next);
 
 export const consentTool: ConsentTool = {
   async gather(watcher) {
@@ -25,6 +22,7 @@ export const consentTool: ConsentTool = {
     // the consent tool needs it.
     await new Promise<void>((resolve) => whenActive(resolve));
     update(await AdsConsent.requestInfoUpdate());
+    const info = latest.get();
     if (info?.status !== AdsConsentStatus.REQUIRED || !info.isConsentFormAvailable) return;
     watcher.formShowing();
     try {
@@ -36,15 +34,15 @@ export const consentTool: ConsentTool = {
 
   // Until the tool has answered, or when it could not be reached, ads go on as they
   // would without it; the SDK itself limits what it serves without a consent string.
-  canRequestAds: () => info?.status !== AdsConsentStatus.REQUIRED || info.canRequestAds,
+  canRequestAds: () => {
+    const info = latest.get();
+    return info?.status !== AdsConsentStatus.REQUIRED || info.canRequestAds;
+  },
 
   privacyOptionsRequired: () =>
-    info?.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+    latest.get()?.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
 
-  subscribe(listener) {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  subscribe: (listener) => latest.subscribe(listener),
 
   async showPrivacyOptions() {
     update(await AdsConsent.showPrivacyOptionsForm());

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useNavigation, usePreventRemove, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigation, usePreventRemove, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -13,6 +13,7 @@ import { openDialogs } from '../../Components/dialogs';
 import { FaIcon } from '../../Components/FaIcon';
 import { MyDrawer } from '../../Components/MyDrawer';
 import { TabBoundary } from '../../Components/TabBoundary';
+import { useInert } from '../../Components/useInert';
 import { Constant } from '../../Constant';
 import type { RootStackParamList } from '../../navigation';
 import { SearchIndex } from '../../search/SearchIndex';
@@ -75,6 +76,10 @@ export function MyHomepage() {
       unregister();
     };
   }, [routeKey, state, search]);
+
+  // Covered by another screen, nothing here is reachable: the stack keeps it in the page
+  // while the cover slides in, and screen readers aside, the Tab key would find it.
+  useInert(screen, !useIsFocused());
 
   // Saved items are read once the home screen is up, before anyone opens the Saved screen.
   useEffect(() => {
