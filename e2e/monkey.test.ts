@@ -187,8 +187,20 @@ const RECORD = `
       window.__toasts.push(el.textContent);
     }
   }).observe(document, { childList: true, subtree: true });
+  // The tile a finger really went down on: a look taken before a fling settled may name
+  // its neighbour.
+  document.addEventListener('pointerdown', (e) => {
+    const el = e.target instanceof Element ? e.target : null;
+    const tile = el && el.closest('[data-testid="symbol-cell"], [data-testid="saved-symbol"], [data-testid="recent-symbol"]');
+    window.__held = tile ? tile.getAttribute('aria-label') : null;
+  }, true);
   document.addEventListener('click', (e) => {
     const el = e.target instanceof Element ? e.target : null;
+    const save = el && el.closest('[data-testid="bio-card"] [role="button"][aria-label="Save"]');
+    if (save) {
+      const card = save.closest('[data-testid="bio-card"]');
+      window.__saved = card.firstElementChild ? card.firstElementChild.textContent : '';
+    }
     const edit = el && el.closest('[data-testid="bio-card"] [role="button"][aria-label="Edit"]');
     if (edit) {
       const card = edit.closest('[data-testid="bio-card"]');
@@ -312,7 +324,9 @@ class Monkey {
     await this.page.clock.runFor(HOLD_MS);
     await f.up();
     const toast = await this.nextToast(before, 500);
-    if (this.noteSaved(toast, t.label)) {
+    const held = await this.page.evaluate(() => (window as unknown as { __held: string | null }).__held);
+    if (held !== t.label) this.log(`  (the finger landed on "${held}")`);
+    if (this.noteSaved(toast, held ?? t.label)) {
       // The press a hold ends is not a tap: it inserted nothing.
       await this.page.evaluate(() => (window as unknown as { __taps: unknown[] }).__taps.splice(0));
     }
@@ -321,9 +335,12 @@ class Monkey {
   /** The card's Save toggle, checked against its toast. */
   private async toggleSave(t: Target): Promise<void> {
     const before = await this.toastsSoFar();
+    await this.page.evaluate(() => ((window as unknown as { __saved: string | null }).__saved = null));
     await finger(this.page).tap(t.x, t.y);
     const toast = await this.nextToast(before, 1500);
-    if (!this.noteSaved(toast, t.card ?? '')) this.count('Save taps that did not land');
+    // The card whose Save really got the tap.
+    const card = await this.page.evaluate(() => (window as unknown as { __saved: string | null }).__saved);
+    if (card === null || !this.noteSaved(toast, card)) this.count('Save taps that did not land');
   }
 
   /** The app is there: a screen on view, a root with content, nothing reported. */
