@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -151,41 +151,21 @@ export function MyHomepage() {
               style={{ paddingTop: insets.top }}
             >
               <View style={styles.appBar}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Open menu"
-                  onPress={() => setDrawerOpen(true)}
-                  style={styles.action}
-                >
+                <AppBarAction label="Open menu" onPress={() => setDrawerOpen(true)}>
                   <MaterialIcons name="menu" size={24} color="#fff" />
-                </Pressable>
+                </AppBarAction>
                 <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
                   Glimmerly
                 </AppText>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Saved"
-                  onPress={() => navigation.push('Saved', { home: routeKey })}
-                  style={styles.action}
-                >
+                <AppBarAction label="Saved" onPress={() => navigation.push('Saved', { home: routeKey })}>
                   <MaterialIcons name="favorite" size={24} color="#fff" />
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Search"
-                  onPress={() => navigation.push('Search', { home: routeKey })}
-                  style={styles.action}
-                >
+                </AppBarAction>
+                <AppBarAction label="Search" onPress={() => navigation.push('Search', { home: routeKey })}>
                   <MaterialIcons name="search" size={24} color="#fff" />
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Website"
-                  onPress={() => launchExternal(links.website + WEBSITE_QUERY)}
-                  style={styles.action}
-                >
+                </AppBarAction>
+                <AppBarAction label="Website" onPress={() => launchExternal(links.website + WEBSITE_QUERY)}>
                   <FaIcon family="FontAwesomeSolid" codePoint={0xf57e} size={22} color="#fff" />
-                </Pressable>
+                </AppBarAction>
               </View>
               <View ref={tabStrip}>
                 <TabBar
@@ -225,6 +205,23 @@ function TabLabel({ shown, color, text }: { shown: boolean; color: string; text?
     >
       {text}
     </AppText>
+  );
+}
+
+/** One of the app bar's 48-pixel actions: a labelled button around its icon. */
+function AppBarAction({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.action}>
+      {children}
+    </Pressable>
   );
 }
 
