@@ -205,6 +205,8 @@ describe('broken content files', { concurrency: 3 }, () => {
           assert.deepEqual(await shown(page, tab), { loading: true, items: [] }, tab.name);
           await notBlank(page);
         }
+        // Typed where it is seen: the Symbol tab's field.
+        await showTab(page, TABS[1]);
         await page.getByLabel('Your text').fill('still typing ★');
 
         // The files mended: each tab shows its list.

@@ -148,6 +148,8 @@ export interface PageOptions {
   clock?: boolean;
   /** Records window.open and navigator.share calls. */
   recordOutside?: boolean;
+  /** Simulated system bars: the safe-area insets the page reports, in CSS pixels. */
+  insets?: { top: number; bottom: number; left?: number; right?: number };
   /** A touch screen: the page gets touch events (see touch.ts) and touch-action applies. */
   touch?: boolean;
 }
@@ -231,6 +233,7 @@ export async function openApp(
       });
     }
   `);
+  if (opts.insets) await page.addInitScript(safeAreaScript(opts.insets));
   if (opts.clock) await page.clock.install();
 
   return {
@@ -346,6 +349,101 @@ export function bios(...texts: string[]): { bio: string }[] {
 
 export function symbols(...texts: string[]): { items: string }[] {
   return texts.map((t) => ({ items: encodeText(t) }));
+}
+
+const AXE = join(ROOT, 'node_modules', 'axe-core', 'axe.min.js');
+
+export interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: string[];
+}
+
+/**
+ * Runs axe-core, from node_modules, over what the page shows now; returns the
+ * violations of impact serious or critical.
+ */
+export async function axeSerious(page: Page): Promise<AxeViolation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    // The page allows scripts from its own origin only: axe is served there by the test.
+    const url = new URL('/__test__/axe.min.js', page.url()).href;
+    await page.route(url, (route) => route.fulfill({ path: AXE, contentType: 'text/javascript' }));
+    await page.addScriptTag({ url });
+  }
+  return page.evaluate(async () => {
+    type Result = {
+      violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[];
+    };
+    const axe = (window as unknown as { axe: { run: (ctx: Document, o: object) => Promise<Result> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        nodes: v.nodes.map((n) => n.target.join(' ')),
+      }));
+  });
+}
+
+export interface AxNode {
+  role: string;
+  name: string;
+}
+
+/** Chromium's own accessibility tree (what a screen reader gets), less its empty wrappers. */
+export async function axTree(page: Page): Promise<AxNode[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    type Raw = { ignored: boolean; role?: { value: string }; name?: { value: string } };
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: Raw[] };
+    return nodes
+      .filter((n) => !n.ignored)
+      .map((n) => ({ role: String(n.role?.value ?? ''), name: String(n.name?.value ?? '') }))
+      .filter((n) => !['generic', 'none', 'InlineTextBox', 'RootWebArea'].includes(n.role))
+      .filter((n) => n.role !== 'StaticText' || n.name.trim() !== '');
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** What has the keyboard focus: its role, name and a test id on it or around it. */
+export async function focusedElement(page: Page): Promise<{ role: string; name: string; within: string[] }> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    const within: string[] = [];
+    for (let n = el; n; n = n.parentElement) {
+      const id = n.getAttribute('data-testid');
+      if (id) within.push(id);
+    }
+    return {
+      role: el?.getAttribute('role') ?? el?.tagName.toLowerCase() ?? '',
+      name: el?.getAttribute('aria-label') ?? el?.textContent ?? '',
+      within,
+    };
+  });
+}
+
+/**
+ * A phone's system bars for the browser: safe-area-context's web build measures a probe
+ * element padded with env(safe-area-inset-*); this rule pads it as a phone would.
+ */
+function safeAreaScript(i: { top: number; bottom: number; left?: number; right?: number }): string {
+  const css =
+    'body > div[style*="safe-area-inset"] { ' +
+    `padding: ${i.top}px ${i.right ?? 0}px ${i.bottom}px ${i.left ?? 0}px !important; }`;
+  return `(() => {
+    const add = () => {
+      const style = document.createElement('style');
+      style.textContent = ${JSON.stringify(css)};
+      document.head.appendChild(style);
+    };
+    if (document.head) add();
+    else new MutationObserver((_, o) => { if (document.head) { o.disconnect(); add(); } })
+      .observe(document, { childList: true, subtree: true });
+  })();`;
 }
 
 /**
