@@ -37,6 +37,19 @@ module.exports = defineConfig([
     },
   },
   {
+    // A browser test that waits for time runs the page's clock or waits for an event.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message: 'No fixed sleeps: wait for the event or state, or run the page clock (runClock, settle).',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/Components/AppText.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },

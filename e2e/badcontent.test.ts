@@ -16,6 +16,7 @@ import {
   NO_ADS,
   openApp,
   PLACEHOLDER,
+  runClock,
   screenshot,
   SYMBOLS,
   waitForLog,
@@ -160,8 +161,8 @@ async function notBlank(page: Page): Promise<void> {
 
 async function showTab(page: Page, tab: Tab): Promise<void> {
   await page.getByRole('tab', { name: tab.name }).click();
-  // The page slides 250 ms or so; the clock runs, this waits for it.
-  await page.waitForTimeout(450);
+  // The page slides 250 ms or so, on the page's clock.
+  await runClock(page, 450);
 }
 
 /** What the tab shows right now, in view: the loading animation, or its first items. */
@@ -195,7 +196,7 @@ describe('broken content files', { concurrency: 3 }, () => {
         for (const tab of TABS) {
           const mark = app.logs.length;
           if (tab.name !== 'FB Bio') await showTab(page, tab);
-          else await page.waitForTimeout(300);
+          else await runClock(page, 300);
           await waitForLog(
             app,
             new RegExp(`^Could not load ${tab.path}: `),
@@ -204,6 +205,8 @@ describe('broken content files', { concurrency: 3 }, () => {
           assert.deepEqual(await shown(page, tab), { loading: true, items: [] }, tab.name);
           await notBlank(page);
         }
+        // Typed where it is seen: the Symbol tab's field.
+        await showTab(page, TABS[1]);
         await page.getByLabel('Your text').fill('still typing ★');
 
         // The files mended: each tab shows its list.
@@ -228,7 +231,8 @@ describe('broken content files', { concurrency: 3 }, () => {
           const mark = app.logs.length;
           await showTab(page, tab);
           await waitForLog(app, new RegExp(`^Could not load ${tab.path}: `), mark);
-          await page.waitForTimeout(100);
+          // Past the moment a second load would have gone out.
+          await runClock(page, 100);
           assert.equal(failures(tab.path, mark), 1);
           const after = await shown(page, tab);
           assert.equal(after.loading, false, `${tab.name} went back to loading`);

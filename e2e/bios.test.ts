@@ -13,7 +13,9 @@ import {
   NO_ADS,
   openHome,
   PLACEHOLDER,
+  runClock,
   screenshot,
+  settle,
   SYMBOLS,
   waitForLog,
   type AppPage,
@@ -41,12 +43,11 @@ async function showTab(app: AppPage, tab: Tab): Promise<void> {
   const shown = list(app.page, tab);
   await shown.waitFor();
   // Let the pager settle so the page is in place before anything is tapped on it.
-  for (let i = 0; i < 100; i++) {
-    const box = await shown.boundingBox();
-    if (box && Math.abs(box.x) < 0.5) return;
-    await app.page.waitForTimeout(20);
-  }
-  assert.fail(`${tab} never came into view`);
+  const el = await shown.elementHandle();
+  await app.page
+    .waitForFunction((el) => Math.abs(el.getBoundingClientRect().x) < 0.5, el, { timeout: 5000 })
+    .catch(() => assert.fail(`${tab} never came into view`));
+  await el.dispose();
 }
 
 /** Records every toast and every ad overlay as it appears, in order. */
@@ -114,7 +115,7 @@ describe('bio list', () => {
     const app = await openHome(t, env, { slow: [FB] });
     const { page } = app;
     await page.getByTestId('loading-animation').first().waitFor();
-    await page.waitForTimeout(300);
+    await runClock(page, 300);
     assert.equal(await visibleLoading(page), 1);
     assert.equal(await page.getByTestId('bio-card').count(), 0);
     await screenshot(page, 'bios-loading');
@@ -230,7 +231,7 @@ describe('bio list', () => {
     await toast.waitFor();
     await card(page, 'FB Bio', 0).getByRole('button', { name: 'Preview' }).click();
     await page.getByRole('dialog').waitFor();
-    await page.waitForTimeout(250);
+    await runClock(page, 250);
     const style = await toast
       .getByText('Copy to ClipBoard', { exact: true })
       .evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontSize]);
@@ -250,7 +251,8 @@ describe('bio list', () => {
     const mark = app.logs.length;
     await card(page, 'FB Bio', 0).getByRole('button', { name: 'Copy' }).click();
     await waitForLog(app, /^Copy failed: /, mark);
-    await page.waitForTimeout(300);
+    // Past the moment a toast would have shown.
+    await runClock(page, 300);
     assert.equal(await clipboardText(page), 'sentinel');
     assert.deepEqual(await overlays(page), []);
     app.assertClean();
@@ -268,7 +270,11 @@ describe('bio list', () => {
       await showTab(app, 'Insta Bio');
       await recordOverlays(page);
       await card(page, 'Insta Bio', 0).getByRole('button', { name: 'Share' }).click();
-      await page.waitForTimeout(300);
+      // The share sheet's answer or the toast, then a moment on the clock for anything else.
+      if (c.toast) await page.getByTestId('toast').waitFor();
+      else
+        await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
+      await runClock(page, 300);
       assert.deepEqual(await shared(page), c.sharedTexts);
       assert.deepEqual(await overlays(page), c.toast ? [`toast: ${c.toast}`] : []);
       app.assertClean();
@@ -281,7 +287,7 @@ describe('bio list', () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'Insta Bio' }).click();
     await list(page, 'Insta Bio').waitFor();
-    await page.waitForTimeout(300);
+    await runClock(page, 300);
     assert.equal(app.logs.filter((l) => l === 'else ********').length, 0, 'no line without FB data');
 
     const mark = app.logs.length;
@@ -298,7 +304,8 @@ describe('bio list', () => {
     const app = await openHome(t, env, { fixtures: { [FB]: bios(...many) } });
     const { page } = app;
     await showTab(app, 'FB Bio');
-    await page.waitForTimeout(300);
+    // The list builds its cards in batches on timers: give them their time.
+    await runClock(page, 300);
     const built = await list(page, 'FB Bio').getByTestId('bio-card').count();
     assert.ok(built < many.length, `only the cards near the view are built (${built})`);
     const last = page.getByText('bio number 59', { exact: true });
@@ -309,7 +316,8 @@ describe('bio list', () => {
     await page.mouse.move(180, 400);
     for (let i = 0; i < 40 && !(await inView()); i++) {
       await page.mouse.wheel(0, 800);
-      await page.waitForTimeout(50);
+      await runClock(page, 50);
+      await settle(list(page, 'FB Bio'));
     }
     assert.ok(await inView(), 'the last bio scrolls into view');
     const header = await page.getByRole('tab', { name: 'FB Bio' }).boundingBox();
@@ -341,11 +349,12 @@ describe('preview dialogs', () => {
         assert.equal(await dialog.getByText(t, { exact: true }).count(), c.profile ? 1 : 0, t);
       assert.equal(await dialog.getByText('Bio Preview', { exact: true }).count(), 2);
 
-      // The dimmed area above and below the box.
-      await page.waitForTimeout(300);
+      // The dimmed area above and below the box, once the box has opened; then past the
+      // time a closing dialog would take to leave.
+      await runClock(page, 300);
       await page.mouse.click(180, 40);
       await page.mouse.click(20, 720);
-      await page.waitForTimeout(300);
+      await runClock(page, 300);
       assert.equal(await dialog.count(), 1, 'a tap outside does not close it');
 
       await dialog.getByRole('button', { name: 'Close', exact: true }).click();
@@ -368,7 +377,7 @@ describe('preview dialogs', () => {
       await card(page, 'Insta Bio', 0).getByRole('button', { name: 'Preview' }).click();
       const dialog = page.getByRole('dialog');
       await dialog.waitFor();
-      await page.waitForTimeout(300);
+      await runClock(page, 300);
       const box = (await dialog.boundingBox())!;
       assert.deepEqual([box.width, box.height], [width - 15, 450]);
       assert.equal(box.x, 7.5, 'centred, 7.5 free either side');
@@ -401,17 +410,18 @@ describe('preview dialogs', () => {
 
       await card(page, tab, 1).getByRole('button', { name: 'Preview' }).click();
       await dialog.waitFor();
-      await page.waitForTimeout(300);
+      await runClock(page, 300);
       await screenshot(page, `bios-dialog-long-${tab === 'FB Bio' ? 'fb' : 'insta'}`);
       const close = dialog.getByRole('button', { name: 'Close', exact: true });
       const closeBefore = (await close.boundingBox())!;
-      const lineBefore = (await dialog.getByText('line 1 ✧', { exact: false }).boundingBox())!;
+      const line = dialog.getByText('line 1 ✧', { exact: false });
+      const lineBefore = (await line.boundingBox())!;
       const frame = (await dialog.boundingBox())!;
       await page.mouse.move(180, frame.y + frame.height - 60);
       await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(300);
+      await settle(line);
       const closeAfter = await close.boundingBox();
-      const lineAfter = (await dialog.getByText('line 1 ✧', { exact: false }).boundingBox())!;
+      const lineAfter = (await line.boundingBox())!;
       assert.ok(lineAfter.y < lineBefore.y - 100, `${tab}: the text scrolls`);
       if (tab === 'FB Bio') {
         assert.ok(
@@ -419,7 +429,7 @@ describe('preview dialogs', () => {
           'the header scrolls out of view with the rest',
         );
         await page.mouse.wheel(0, -2000);
-        await page.waitForTimeout(300);
+        await settle(line);
         assert.deepEqual(await close.boundingBox(), closeBefore, 'and back');
       } else {
         assert.deepEqual(closeAfter, closeBefore, 'the close icon stays in place');
@@ -507,14 +517,15 @@ describe('edit screen', () => {
     assert.equal(await dialog.getAttribute('aria-label'), 'Profile preview');
     assert.ok((await dialog.innerText()).includes('and one more 🌈'));
     await page.mouse.click(180, 40);
-    await page.waitForTimeout(300);
+    await runClock(page, 300);
     assert.equal(await dialog.count(), 1, 'a tap outside does not close it');
     await dialog.getByRole('button', { name: 'Close', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
     assert.equal(await field.inputValue(), edited, 'the field is as it was');
 
     await edit.getByRole('button', { name: 'Share' }).click();
-    await page.waitForTimeout(200);
+    await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
+    await runClock(page, 200);
     assert.deepEqual(await shared(page), [{ text: edited }]);
 
     await edit.getByRole('button', { name: 'Back' }).click();
@@ -541,7 +552,8 @@ describe('edit screen', () => {
     const mark = app.logs.length;
     await edit.getByRole('button', { name: 'Copy' }).click();
     await waitForLog(app, /^Copy failed: /, mark);
-    await page.waitForTimeout(500);
+    // Well past the 50 ms an ad would take to load.
+    await runClock(page, 500);
     assert.equal(await clipboardText(page), 'sentinel');
     assert.deepEqual(await overlays(page), []);
     assert.equal(app.logs.slice(mark).filter((l) => /InterstitialAd/.test(l)).length, 0, 'no ad controller');
@@ -562,7 +574,7 @@ describe('edit screen', () => {
     await page.mouse.move(180, 400);
     for (let i = 0; i < 30 && !((await copy.boundingBox())!.y < 700); i++) {
       await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(50);
+      await settle(copy);
     }
     assert.ok((await copy.boundingBox())!.y < 700, 'the buttons scroll into view');
     const bar = (await edit.getByRole('heading').boundingBox())!;
@@ -580,7 +592,7 @@ describe('edit screen', () => {
     const edit = page.getByTestId('edit-screen');
     const field = edit.getByTestId('edit-field');
     await field.waitFor();
-    await page.waitForTimeout(300);
+    await runClock(page, 300);
     await screenshot(page, 'bios-edit');
     const height = async () => (await field.boundingBox())!.height;
     const allShown = () => field.evaluate((el) => el.scrollHeight <= el.clientHeight + 1);
@@ -612,13 +624,13 @@ test('screenshots: both lists', async (t) => {
   };
   const app = await openHome(t, env, { fixtures });
   await showTab(app, 'FB Bio');
-  await app.page.waitForTimeout(300);
+  await runClock(app.page, 300);
   await screenshot(app.page, 'bios-fb-list');
   await showTab(app, 'Insta Bio');
   await screenshot(app.page, 'bios-insta-list');
   await card(app.page, 'Insta Bio', 0).getByRole('button', { name: 'Preview' }).click();
   await app.page.getByRole('dialog').waitFor();
-  await app.page.waitForTimeout(300);
+  await runClock(app.page, 300);
   await screenshot(app.page, 'bios-dialog-insta');
   app.assertClean();
   await app.close();

@@ -9,7 +9,20 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { AD_HOLD_MS, DIST, FB, fileEnv, NO_ADS, openApp, screenshot, SYMBOLS, waitForLog } from './harness';
+import {
+  AD_HOLD_MS,
+  DIST,
+  FB,
+  fileEnv,
+  NO_ADS,
+  openApp,
+  runClock,
+  screenshot,
+  SYMBOLS,
+  waitForLog,
+  waitForLogs,
+  type AppPage,
+} from './harness';
 
 // The links the export was built with: the same settings file, the same environment.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -78,14 +91,19 @@ async function tap(page: Page, name: string, scope = page.locator('body')): Prom
 
 // Ads wait until the walk asks for them, so none covers a control mid-walk.
 
-async function showAndCloseAds(page: Page): Promise<number> {
+async function showAndCloseAds(app: AppPage): Promise<number> {
+  const { page } = app;
+  const mark = app.logs.length;
   await page.clock.fastForward(AD_HOLD_MS);
+  // Each loaded ad shows on a timer of its own, a tick after its load.
+  await runClock(page, 50);
   await page.getByTestId('test-ad').waitFor();
   let closed = 0;
   while ((await page.getByTestId('test-ad').count()) > 0) {
     await page.getByRole('button', { name: 'Close ad' }).click();
     closed++;
-    await page.waitForTimeout(50);
+    // The ad beneath, if any, is drawn in the same turn as this line.
+    await waitForLogs(app, /onAdDismissedFullScreenContent\.$/, closed, mark);
   }
   return closed;
 }
@@ -132,7 +150,7 @@ test('every screen and dialog, under the policy: no violation, nothing fetched f
   // Symbol: the loading animation, then the grid, insert, copy, clear.
   await page.getByRole('tab', { name: 'Symbol' }).click();
   await page.getByTestId('symbol-tab').getByTestId('loading-animation').waitFor();
-  await page.waitForTimeout(300);
+  await runClock(page, 300);
   app.release(SYMBOLS);
   await page.getByTestId('symbol-cell').first().click();
   await tap(page, 'Copy', page.getByTestId('symbol-tab'));
@@ -143,7 +161,7 @@ test('every screen and dialog, under the policy: no violation, nothing fetched f
   const instaCard = page.getByTestId('insta-list').getByTestId('bio-card').first();
   await tap(page, 'Preview', instaCard);
   await page.getByTestId('preview-dialog').waitFor();
-  await page.waitForTimeout(200);
+  await runClock(page, 200);
   await tap(page, 'Close', page.getByTestId('preview-dialog'));
 
   // The app bar's website action, then the drawer: every entry and the About dialog.
@@ -155,9 +173,9 @@ test('every screen and dialog, under the policy: no violation, nothing fetched f
   await page.getByTestId('about-dialog').waitFor();
   await screenshot(page, 'csp-about');
   await page.getByRole('button', { name: 'Ok' }).click();
-  await page.waitForTimeout(200);
+  await page.getByTestId('about-dialog').waitFor({ state: 'detached' });
   // The three copies' ads, one over the other.
-  assert.equal(await showAndCloseAds(page), 3);
+  assert.equal(await showAndCloseAds(app), 3);
 
   const violations = await page.evaluate(
     () => (window as unknown as { __violations: string[] }).__violations,

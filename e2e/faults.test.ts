@@ -14,11 +14,13 @@ import {
   INSTA,
   NO_ADS,
   openApp,
+  runClock,
   screenshot,
   startEnv,
   symbols,
   SYMBOLS,
   waitForLog,
+  waitForLogs,
   type AppPage,
   type Env,
 } from './harness';
@@ -143,7 +145,8 @@ const faults: Fault[] = [
     line: /^InterstitialAd failed to load: /,
     lines: 2,
     check: async (app) => {
-      await app.page.waitForTimeout(800);
+      // Past the time a third load would take to answer.
+      await runClock(app.page, 800);
       assert.equal(await adsOnScreen(app.page), 0);
       assert.equal(app.logs.filter((l) => / loaded$/.test(l)).length, 0);
     },
@@ -241,11 +244,15 @@ const faults: Fault[] = [
   {
     name: 'the user closes the share sheet: no fault at all',
     switches: NO_ADS,
-    init: `Object.defineProperty(navigator, 'share', { configurable: true, value: () => Promise.reject(new DOMException('Share canceled', 'AbortError')) });`,
+    init: `window.__shareCalls = 0; Object.defineProperty(navigator, 'share', { configurable: true, value: () => { window.__shareCalls++; return Promise.reject(new DOMException('Share canceled', 'AbortError')); } });`,
     act: shareFirst,
     line: null,
     check: async (app) => {
-      await app.page.waitForTimeout(300);
+      // The sheet was asked and said no; then a moment on the clock for any line about it.
+      await app.page.waitForFunction(
+        () => (window as unknown as { __shareCalls: number }).__shareCalls === 1,
+      );
+      await runClock(app.page, 300);
       assert.deepEqual(
         app.logs.filter((l) => /^Share failed/.test(l)),
         [],
@@ -321,7 +328,8 @@ async function copyAfterFault(app: App, fault: Fault): Promise<void> {
     assert.equal(await clipboardText(page), FIRST);
   } else {
     await waitForLog(app, /^Copy failed: /, mark);
-    await page.waitForTimeout(200);
+    // Past the moment a toast would have shown.
+    await runClock(page, 200);
     assert.equal(await toastWith(page, 'Copy to ClipBoard').count(), 0, 'no toast for a copy that failed');
     assert.equal(await clipboardText(page), SENTINEL);
   }
@@ -339,12 +347,11 @@ async function stillUsable(app: App): Promise<void> {
   await page.getByText(FIRST).waitFor();
 }
 
-/** Waits for `n` lines matching `re` after `from`, then a moment more for any extra one. */
+/** Waits for `n` lines matching `re` after `from`, then half a second of the page's clock for any extra one. */
 async function countLines(app: App, re: RegExp, n: number, from: number): Promise<string[]> {
-  const seen = () => app.logs.slice(from).filter((l) => re.test(l));
-  for (let waited = 0; seen().length < n && waited < 10_000; waited += 25) await app.page.waitForTimeout(25);
-  await app.page.waitForTimeout(500);
-  return seen();
+  await waitForLogs(app, re, n, from).catch(() => {});
+  await runClock(app.page, 500);
+  return app.logs.slice(from).filter((l) => re.test(l));
 }
 
 // Each row has a browser of its own: a browser has one clipboard, shared by its pages.
@@ -366,7 +373,7 @@ describe('a failing facility leaves the app usable', { concurrency: 4 }, () => {
         await copyAfterFault(app, fault);
         await stillUsable(app);
         // A rejection nobody handled reaches the console a turn later.
-        await app.page.waitForTimeout(100);
+        await runClock(app.page, 100);
         app.assertClean();
       } finally {
         await app.close();
@@ -394,7 +401,8 @@ test('a tab that fails to draw shows its calm message; the other tabs and the sc
     const message = page.getByTestId('tab-error');
     await message.getByText('Something went wrong here').waitFor();
     await message.getByText('The other tabs still work. Reopen this screen to try again.').waitFor();
-    await page.waitForTimeout(400);
+    // The page slides in on the page's clock.
+    await runClock(page, 400);
     await screenshot(page, 'faults-tab-error');
     assert.equal(app.logs.filter((l) => l.startsWith('The Symbol tab stopped: Simulated fault')).length, 1);
 
@@ -406,7 +414,7 @@ test('a tab that fails to draw shows its calm message; the other tabs and the sc
     await page.getByRole('button', { name: 'About us' }).click();
     await page.getByTestId('about-dialog').waitFor();
     await page.getByRole('button', { name: 'Ok' }).click();
-    await page.waitForTimeout(100);
+    await page.getByTestId('about-dialog').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('tab-error').count(), 1, 'only the failed tab shows the message');
     app.assertClean();
   } finally {

@@ -9,7 +9,14 @@ import { join } from 'node:path';
 
 import { after, before, type TestContext } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { assetPath, symbolNamesPath } from '../src/content/collections';
 import { encodeText } from '../src/content/EncodedText';
@@ -141,6 +148,8 @@ export interface PageOptions {
   clock?: boolean;
   /** Records window.open and navigator.share calls. */
   recordOutside?: boolean;
+  /** Simulated system bars: the safe-area insets the page reports, in CSS pixels. */
+  insets?: { top: number; bottom: number; left?: number; right?: number };
   /** A touch screen: the page gets touch events (see touch.ts) and touch-action applies. */
   touch?: boolean;
 }
@@ -224,6 +233,7 @@ export async function openApp(
       });
     }
   `);
+  if (opts.insets) await page.addInitScript(safeAreaScript(opts.insets));
   if (opts.clock) await page.clock.install();
 
   return {
@@ -245,13 +255,68 @@ export async function openApp(
 
 /** Waits until a console line matching `re` has appeared, counting from `from`. */
 export async function waitForLog(app: AppPage, re: RegExp, from = 0, timeout = 10_000): Promise<string> {
+  return (await waitForLogs(app, re, 1, from, timeout))[0];
+}
+
+/** Waits until `n` console lines matching `re` have appeared after `from`; returns them all. */
+export async function waitForLogs(
+  app: AppPage,
+  re: RegExp,
+  n: number,
+  from = 0,
+  timeout = 10_000,
+): Promise<string[]> {
   const end = Date.now() + timeout;
   for (;;) {
-    const hit = app.logs.slice(from).find((l) => re.test(l));
-    if (hit) return hit;
+    const hits = app.logs.slice(from).filter((l) => re.test(l));
+    if (hits.length >= n) return hits;
     if (Date.now() > end)
-      throw new Error(`No console line matched ${re}; saw:\n${app.logs.slice(-20).join('\n')}`);
+      throw new Error(
+        `${hits.length} of ${n} console lines matched ${re}; saw:\n${app.logs.slice(-20).join('\n')}`,
+      );
+    // The console lines arrive as events on this side; this only lets them in.
     await new Promise((ok) => setTimeout(ok, 25));
+  }
+}
+
+let settleRuns = 0;
+
+/**
+ * Waits until the element stops changing: its box, its scroll offsets and its number of
+ * descendants the same for `frames` of the browser's own animation frames in a row. For what
+ * the page does not time itself: a wheel's smooth scroll, a layout that follows a fetch.
+ * (What the app animates runs on the page's clock: use runClock for that.)
+ */
+export async function settle(loc: Locator, frames = 5, timeout = 10_000): Promise<void> {
+  const el = await loc.elementHandle({ timeout });
+  const run = `settle${++settleRuns}`;
+  try {
+    // Polled on the browser's real frames (the page's rAF may be the test clock's).
+    await loc.page().waitForFunction(
+      ({ el, run, frames }) => {
+        const r = el.getBoundingClientRect();
+        const key = [
+          r.x,
+          r.y,
+          r.width,
+          r.height,
+          el.scrollTop,
+          el.scrollLeft,
+          el.getElementsByTagName('*').length,
+        ].join();
+        const w = window as unknown as { __settle?: Record<string, { key: string; n: number }> };
+        const runs = (w.__settle ??= {});
+        const last = runs[run];
+        runs[run] = { key, n: last && last.key === key ? last.n + 1 : 0 };
+        if (runs[run].n < frames) return false;
+        delete runs[run];
+        return true;
+      },
+      { el, run, frames },
+      { polling: 'raf', timeout },
+    );
+  } finally {
+    await el.dispose();
   }
 }
 
@@ -284,6 +349,101 @@ export function bios(...texts: string[]): { bio: string }[] {
 
 export function symbols(...texts: string[]): { items: string }[] {
   return texts.map((t) => ({ items: encodeText(t) }));
+}
+
+const AXE = join(ROOT, 'node_modules', 'axe-core', 'axe.min.js');
+
+export interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: string[];
+}
+
+/**
+ * Runs axe-core, from node_modules, over what the page shows now; returns the
+ * violations of impact serious or critical.
+ */
+export async function axeSerious(page: Page): Promise<AxeViolation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    // The page allows scripts from its own origin only: axe is served there by the test.
+    const url = new URL('/__test__/axe.min.js', page.url()).href;
+    await page.route(url, (route) => route.fulfill({ path: AXE, contentType: 'text/javascript' }));
+    await page.addScriptTag({ url });
+  }
+  return page.evaluate(async () => {
+    type Result = {
+      violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[];
+    };
+    const axe = (window as unknown as { axe: { run: (ctx: Document, o: object) => Promise<Result> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        nodes: v.nodes.map((n) => n.target.join(' ')),
+      }));
+  });
+}
+
+export interface AxNode {
+  role: string;
+  name: string;
+}
+
+/** Chromium's own accessibility tree (what a screen reader gets), less its empty wrappers. */
+export async function axTree(page: Page): Promise<AxNode[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    type Raw = { ignored: boolean; role?: { value: string }; name?: { value: string } };
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: Raw[] };
+    return nodes
+      .filter((n) => !n.ignored)
+      .map((n) => ({ role: String(n.role?.value ?? ''), name: String(n.name?.value ?? '') }))
+      .filter((n) => !['generic', 'none', 'InlineTextBox', 'RootWebArea'].includes(n.role))
+      .filter((n) => n.role !== 'StaticText' || n.name.trim() !== '');
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** What has the keyboard focus: its role, name and a test id on it or around it. */
+export async function focusedElement(page: Page): Promise<{ role: string; name: string; within: string[] }> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    const within: string[] = [];
+    for (let n = el; n; n = n.parentElement) {
+      const id = n.getAttribute('data-testid');
+      if (id) within.push(id);
+    }
+    return {
+      role: el?.getAttribute('role') ?? el?.tagName.toLowerCase() ?? '',
+      name: el?.getAttribute('aria-label') ?? el?.textContent ?? '',
+      within,
+    };
+  });
+}
+
+/**
+ * A phone's system bars for the browser: safe-area-context's web build measures a probe
+ * element padded with env(safe-area-inset-*); this rule pads it as a phone would.
+ */
+function safeAreaScript(i: { top: number; bottom: number; left?: number; right?: number }): string {
+  const css =
+    'body > div[style*="safe-area-inset"] { ' +
+    `padding: ${i.top}px ${i.right ?? 0}px ${i.bottom}px ${i.left ?? 0}px !important; }`;
+  return `(() => {
+    const add = () => {
+      const style = document.createElement('style');
+      style.textContent = ${JSON.stringify(css)};
+      document.head.appendChild(style);
+    };
+    if (document.head) add();
+    else new MutationObserver((_, o) => { if (document.head) { o.disconnect(); add(); } })
+      .observe(document, { childList: true, subtree: true });
+  })();`;
 }
 
 /**

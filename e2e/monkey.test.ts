@@ -15,6 +15,8 @@ import { finger } from './touch';
 
 const SEEDS = process.env.MONKEY_SEED ? [Number(process.env.MONKEY_SEED)] : [1, 7, 42, 2024, 31337];
 const STEPS = Number(process.env.MONKEY_STEPS ?? 1000);
+// Longer than the app's long press (500 ms).
+const HOLD_MS = 700;
 // Short pauses of the page's clock between steps; it skips the long waits too (the
 // splash, ad loads).
 const PAUSE_MS = 25;
@@ -185,8 +187,20 @@ const RECORD = `
       window.__toasts.push(el.textContent);
     }
   }).observe(document, { childList: true, subtree: true });
+  // The tile a finger really went down on: a look taken before a fling settled may name
+  // its neighbour.
+  document.addEventListener('pointerdown', (e) => {
+    const el = e.target instanceof Element ? e.target : null;
+    const tile = el && el.closest('[data-testid="symbol-cell"], [data-testid="saved-symbol"], [data-testid="recent-symbol"]');
+    window.__held = tile ? tile.getAttribute('aria-label') : null;
+  }, true);
   document.addEventListener('click', (e) => {
     const el = e.target instanceof Element ? e.target : null;
+    const save = el && el.closest('[data-testid="bio-card"] [role="button"][aria-label="Save"]');
+    if (save) {
+      const card = save.closest('[data-testid="bio-card"]');
+      window.__saved = card.firstElementChild ? card.firstElementChild.textContent : '';
+    }
     const edit = el && el.closest('[data-testid="bio-card"] [role="button"][aria-label="Edit"]');
     if (edit) {
       const card = edit.closest('[data-testid="bio-card"]');
@@ -217,6 +231,9 @@ class Monkey {
   /** One per home screen on the stack, bottom first. */
   private composers: Model[] = [];
   private edits: (Model | null)[] = [];
+  /** Bios (by card text) and symbols the app said it saved, and those it said it removed. */
+  private readonly saved = new Set<string>();
+  private readonly unsaved = new Set<string>();
   private pendingEdit: string | null = null;
   events = 0;
   /** What the run did and saw, for its closing line. */
@@ -252,6 +269,78 @@ class Monkey {
 
   async snapshot(): Promise<Snapshot> {
     return (await this.page.evaluate(SNAPSHOT)) as Snapshot;
+  }
+
+  /** Nothing the app said it saved is gone from the store, nothing it said it removed is there. */
+  async checkSaved(): Promise<void> {
+    if (this.saved.size + this.unsaved.size === 0) return;
+    // The store is written just after the toast; give a busy page a moment to get there.
+    await this.page
+      .waitForFunction(
+        ([saved, unsaved]) => {
+          const v = JSON.parse(localStorage.getItem('glimmerly.saved') ?? '{}') as Record<string, string[]>;
+          const all = new Set([...(v.fb ?? []), ...(v.insta ?? []), ...(v.symbol ?? [])]);
+          return saved.every((t) => all.has(t)) && !unsaved.some((t) => all.has(t));
+        },
+        [[...this.saved], [...this.unsaved]],
+        { timeout: 2000, polling: 50 },
+      )
+      .catch(() => {});
+    const raw = await this.page.evaluate(() => localStorage.getItem('glimmerly.saved'));
+    const stored = JSON.parse(raw ?? '{}') as Record<string, string[] | undefined>;
+    const all = new Set([...(stored.fb ?? []), ...(stored.insta ?? []), ...(stored.symbol ?? [])]);
+    const toasts = await this.page.evaluate(() =>
+      (window as unknown as { __toasts: string[] }).__toasts.slice(-4),
+    );
+    for (const text of this.saved)
+      assert.ok(
+        all.has(text),
+        `a saved item was lost: ${JSON.stringify(text)}; stored ${raw}; toasts ${toasts.join(' | ')}`,
+      );
+    for (const text of this.unsaved)
+      assert.ok(!all.has(text), `a removed item came back: ${JSON.stringify(text)}`);
+  }
+
+  /** What a Save tap or a hold did, by the toast it brought. */
+  private noteSaved(toast: string | null, text: string): boolean {
+    if (toast === 'Saved') {
+      this.saved.add(text);
+      this.unsaved.delete(text);
+    } else if (toast === 'Removed from Saved') {
+      this.saved.delete(text);
+      this.unsaved.add(text);
+    } else return false;
+    this.log(`  ${toast}: ${JSON.stringify(text.slice(0, 40))}`);
+    this.count(toast === 'Saved' ? 'items saved' : 'items removed from Saved');
+    return true;
+  }
+
+  /** A finger held on a tile: a grid or Saved tile saves or removes its symbol. */
+  private async hold(t: Target): Promise<void> {
+    await this.absorbTaps();
+    const before = await this.toastsSoFar();
+    const f = finger(this.page);
+    await f.down(t.x, t.y);
+    await this.page.clock.runFor(HOLD_MS);
+    await f.up();
+    const toast = await this.nextToast(before, 500);
+    const held = await this.page.evaluate(() => (window as unknown as { __held: string | null }).__held);
+    if (held !== t.label) this.log(`  (the finger landed on "${held}")`);
+    if (this.noteSaved(toast, held ?? t.label)) {
+      // The press a hold ends is not a tap: it inserted nothing.
+      await this.page.evaluate(() => (window as unknown as { __taps: unknown[] }).__taps.splice(0));
+    }
+  }
+
+  /** The card's Save toggle, checked against its toast. */
+  private async toggleSave(t: Target): Promise<void> {
+    const before = await this.toastsSoFar();
+    await this.page.evaluate(() => ((window as unknown as { __saved: string | null }).__saved = null));
+    await finger(this.page).tap(t.x, t.y);
+    const toast = await this.nextToast(before, 1500);
+    // The card whose Save really got the tap.
+    const card = await this.page.evaluate(() => (window as unknown as { __saved: string | null }).__saved);
+    if (card === null || !this.noteSaved(toast, card)) this.count('Save taps that did not land');
   }
 
   /** The app is there: a screen on view, a root with content, nothing reported. */
@@ -402,10 +491,42 @@ class Monkey {
     const text = this.pick(t.label === 'Bio text' && this.chance(0.2) ? ['\n'] : TYPED);
     this.log(`  typed ${JSON.stringify(text)} over ${field.start}..${field.end}`);
     this.count(t.label === 'Your text' ? 'typed in the composer' : 'typed in the edit field');
+    // An ad that arrives while typing takes the keyboard (it is modal, as on a phone):
+    // the keys meant for the field go to the ad until it closes (a space closes it) and
+    // the focus comes back, so the field gets the text less the keys the ad took.
+    await this.page.evaluate(() => {
+      const w = window as unknown as { __adWhileTyping?: boolean; __typingWatch?: MutationObserver };
+      w.__adWhileTyping = false;
+      w.__typingWatch = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="test-ad"]')) w.__adWhileTyping = true;
+      });
+      w.__typingWatch.observe(document.body, { childList: true, subtree: true });
+    });
     if (text === '\n') await this.page.keyboard.press('Enter');
     else await this.page.keyboard.type(text);
-    model.text = model.text.slice(0, field.start) + text + model.text.slice(field.end);
-    model.start = model.end = field.start + text.length;
+    const adCame = await this.page.evaluate(() => {
+      const w = window as unknown as { __adWhileTyping?: boolean; __typingWatch?: MutationObserver };
+      w.__typingWatch?.disconnect();
+      return !!w.__adWhileTyping;
+    });
+    let typed = text;
+    const after = await this.snapshot();
+    const now = t.label === 'Your text' ? after.composer : after.edit;
+    const head = model.text.slice(0, field.start);
+    const tail = model.text.slice(field.end);
+    if (adCame && now && now.value.startsWith(head) && now.value.endsWith(tail)) {
+      const got = now.value.slice(head.length, now.value.length - tail.length);
+      // What landed is the typed text with some keys left out, in order.
+      const rest = [...text];
+      const kept = [...got].every((c) => {
+        while (rest.length && rest[0] !== c) rest.shift();
+        return rest.shift() === c;
+      });
+      if (kept) typed = got;
+      if (typed !== text) this.log(`  an ad took some keys: the field got ${JSON.stringify(typed)}`);
+    }
+    model.text = model.text.slice(0, field.start) + typed + model.text.slice(field.end);
+    model.start = model.end = field.start + typed.length;
   }
 
   /** Moves the caret or the selection; the next look at the field takes it in. */
@@ -466,6 +587,7 @@ class Monkey {
   async step(): Promise<void> {
     const s = await this.settledSnapshot();
     this.check(s);
+    await this.checkSaved();
     this.events++;
     const { page } = this;
     const ad = s.targets.find((t) => t.label === 'Close ad');
@@ -520,8 +642,13 @@ class Monkey {
       if (!t) return;
       this.log(`tap ${t.kind} "${t.label}"${t.disabled ? ' (disabled)' : ''} on ${t.screen}`);
       this.count('taps on controls');
-      if (t.kind === 'cell' || t.kind === 'field' || t.label === 'Clear') {
+      if (t.kind === 'cell' && this.chance(0.15)) {
+        this.log('  held');
+        await this.hold(t);
+      } else if (t.kind === 'cell' || t.kind === 'field' || t.label === 'Clear') {
         await this.tapExactly(t);
+      } else if (t.label === 'Save' && t.card !== null && !t.disabled) {
+        await this.toggleSave(t);
       } else if (t.label === 'Copy' && !t.disabled) {
         await this.copy(t, s);
       } else {
@@ -577,6 +704,7 @@ async function run(t: TestContext, seed: number): Promise<Monkey> {
     for (let i = 0; i < STEPS; i++) await monkey.step();
     await app.page.clock.runFor(200);
     monkey.check(await monkey.snapshot());
+    await monkey.checkSaved();
     return monkey;
   } catch (e) {
     const steps = monkey?.steps.slice(-20).join('\n') ?? '(before the first step)';

@@ -7,6 +7,7 @@ import {
   fileEnv,
   openApp,
   openHome,
+  runClock,
   screenshot,
   waitForLog,
   type AppPage,
@@ -346,8 +347,20 @@ function opened(url: string) {
   return { url, target: '_blank', features: 'noopener,noreferrer' };
 }
 
+/** What the last tap handed to the share sheet or opened, once it has handed something. */
 async function readOutside(page: Page): Promise<Outside> {
-  await page.waitForTimeout(50);
+  await page
+    .waitForFunction(
+      () => {
+        const w = window as unknown as { __shared: unknown[]; __opened: unknown[] };
+        return w.__shared.length + w.__opened.length > 0;
+      },
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => {}); // nothing at all: the comparison says so
+  // A moment on the page's clock for a second call, should there be one.
+  await runClock(page, 50);
   return page.evaluate(() => {
     const w = window as unknown as { __shared: unknown[]; __opened: unknown[] };
     return { shared: [...w.__shared], opened: [...w.__opened] };
@@ -463,14 +476,15 @@ describe('drawer', () => {
       await page.getByTestId('about-text').waitFor();
       await close(page);
       await page.getByTestId('about-dialog').waitFor({ state: 'detached' });
-      await page.waitForTimeout(300);
+      // Time enough for a drawer that was closing to have gone.
+      await runClock(page, 300);
       assert.equal(await page.getByTestId('home-screen').isVisible(), true);
       assert.equal(new URL(page.url()).pathname, '/home');
       assert.equal(await whereIsDrawer(page), 0, 'the drawer closed');
 
       // The history is as it was: Back now closes the drawer, and one more leaves home.
       await page.evaluate(() => history.back());
-      await page.waitForTimeout(400);
+      await runClock(page, 400);
       assert.ok((await whereIsDrawer(page)) < 0, 'Back closes the open drawer first');
       assert.equal(await page.getByTestId('home-screen').isVisible(), true);
       await page.evaluate(() => history.back());
@@ -515,7 +529,7 @@ test('Back walks home → start → splash; the start screen is kept, Start push
 
   // The splash's timer ran once: nothing brings the start screen back.
   await page.clock.fastForward(5000);
-  await page.waitForTimeout(300);
+  await runClock(page, 300);
   assert.equal(await start.count(), 0);
   assert.equal(await page.getByTestId('splash-logo').isVisible(), true);
   assert.equal(app.logs.filter((l) => NAME_LINE.test(l)).length, 1);

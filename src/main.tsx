@@ -1,13 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  type StackNavigationProp,
+  type StackScreenProps,
+} from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { lazy, StrictMode, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppColumn } from './Components/AppColumn';
 import { closeAllDialogs } from './Components/dialogs';
 import { GestureRoot } from './Components/GestureRoot';
+import { ScreenFrame } from './Components/ScreenFrame';
+import { useKeyboardBack } from './Components/useKeyboardBack';
 import { ToastOverlay } from './Components/Toast';
 import { TouchShield } from './Components/TouchShield';
 import { Constant } from './Constant';
@@ -81,6 +87,7 @@ function SavedRoute(props: StackScreenProps<RootStackParamList, 'Saved'>) {
 const Stack = createStackNavigator<RootStackParamList>();
 
 export function MyApp() {
+  useKeyboardBack();
   useEffect(() => {
     // After the splash has painted, so its first frame does not wait on these.
     const t = setTimeout(() => {
@@ -92,14 +99,25 @@ export function MyApp() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <View style={styles.fill}>
+        <AppColumn>
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
             documentTitle={{ formatter: () => APP_TITLE }}
             onStateChange={closeAllDialogs}
           >
-            <Stack.Navigator initialRouteName="Splash" screenOptions={slideUpRoute}>
+            <Stack.Navigator
+              initialRouteName="Splash"
+              screenOptions={slideUpRoute}
+              screenLayout={({ route, navigation, children }) => (
+                <ScreenFrame
+                  name={route.name}
+                  navigation={navigation as StackNavigationProp<RootStackParamList>}
+                >
+                  {children}
+                </ScreenFrame>
+              )}
+            >
               <Stack.Screen name="Splash" component={MySplashPage} />
               <Stack.Screen name="Start" component={StartPage} />
               <Stack.Screen name="Home" component={HomeRoute} />
@@ -118,7 +136,7 @@ export function MyApp() {
           <ToastOverlay />
           <AdOverlay />
           <TouchShield />
-        </View>
+        </AppColumn>
         <StatusBar style="light" />
       </SafeAreaProvider>
     </GestureRoot>

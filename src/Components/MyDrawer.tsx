@@ -1,6 +1,5 @@
-import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from './MaterialIcons';
 import { Button, Dialog, ListItem } from './paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,9 +9,11 @@ import { consentTool } from '../platform/consent';
 import { openLink } from '../Services/launchurl';
 import { shareText } from '../Services/share';
 import { links, shareTexts } from '../settings';
+import { useDialogBounds } from './AppColumn';
 import { AppText } from './AppText';
-import { showDialog, type DialogHandle } from './DialogHost';
+import { showDialog } from './DialogHost';
 import { FaIcon } from './FaIcon';
+import { useModal } from './useModal';
 
 // The last two gaps are no-break spaces, so "social media bio." never splits.
 export const ABOUT_TEXT =
@@ -21,46 +22,35 @@ export const ABOUT_TEXT =
 export function AboutDialog({ onClose, onGone }: { onClose: () => void; onGone?: () => void }) {
   // However the dialog goes (Ok, a tap outside, Back, or its route leaving), say so.
   useEffect(() => onGone, [onGone]);
-  // The keyboard's way back on the web.
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [onClose]);
+  const region = useRef<View>(null);
+  useModal(region);
+  // Title and actions stay; on a short window the text scrolls between them.
+  const { maxHeight } = useDialogBounds();
   return (
     <Dialog visible onDismiss={onClose} dismissable dismissableBackButton testID="about-dialog">
-      <Dialog.Title>About App</Dialog.Title>
-      <Dialog.Content>
-        <AppText style={styles.about} testID="about-text">
-          {ABOUT_TEXT}
-        </AppText>
-      </Dialog.Content>
-      <Dialog.Actions>
-        {/* Dialog.Actions forces capitals on its buttons; the label reads "Ok". */}
-        <Button onPress={onClose} labelStyle={styles.okLabel}>
-          Ok
-        </Button>
-      </Dialog.Actions>
+      <View ref={region} role="dialog" aria-modal aria-label="About App" style={{ maxHeight }}>
+        <Dialog.Title style={styles.aboutTitle}>About App</Dialog.Title>
+        <Dialog.ScrollArea style={styles.aboutScroll}>
+          <ScrollView>
+            <AppText style={styles.about} testID="about-text">
+              {ABOUT_TEXT}
+            </AppText>
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          {/* Dialog.Actions forces capitals on its buttons; the label reads "Ok". */}
+          <Button onPress={onClose} labelStyle={styles.okLabel}>
+            Ok
+          </Button>
+        </Dialog.Actions>
+      </View>
     </Dialog>
   );
 }
 
-/**
- * Shows the About dialog over the drawer. While it is up, Back closes it and leaves the
- * screen where it is: Android's Back reaches the dialog first, but the browser's Back
- * arrives as a pop of the home route, which is held back here instead.
- */
-function useAboutDialog(): () => void {
-  const [open, setOpen] = useState<DialogHandle | null>(null);
-  usePreventRemove(open !== null, () => open?.close());
-  return useCallback(() => {
-    const gone = () => setOpen((current) => (current === handle ? null : current));
-    const handle = showDialog((h) => <AboutDialog onClose={h.close} onGone={gone} />);
-    setOpen(handle);
-  }, []);
+/** Shows the About dialog over the drawer; Back, like Ok, closes it and nothing else. */
+function showAbout(): void {
+  showDialog((h) => <AboutDialog onClose={h.close} />);
 }
 
 // A standard one-line list tile: 56 high, its title 16 after a leading area of 40.
@@ -103,10 +93,10 @@ export function PrivacyChoicesEntry() {
 /** The home screen's side drawer. No entry closes it. */
 export function MyDrawer() {
   const insets = useSafeAreaInsets();
-  const showAbout = useAboutDialog();
   const purple = Constant.purpleColor;
   return (
-    <ScrollView style={styles.list} testID="drawer">
+    // The white runs under the navigation bar; "V1.0" ends above it.
+    <ScrollView style={styles.list} contentContainerStyle={{ paddingBottom: insets.bottom }} testID="drawer">
       <View
         style={[styles.header, { height: insets.top + 161, paddingTop: insets.top + 16 }]}
         testID="drawer-header"
@@ -177,6 +167,9 @@ const styles = StyleSheet.create({
   entryTitle: { fontSize: 13, fontWeight: '400', fontFamily: Constant.fontFamily },
   gap: { height: 35 },
   version: { textAlign: 'center', color: Constant.grey500, fontSize: 14, marginBottom: 16 },
-  about: { fontSize: 16, color: 'rgba(0,0,0,0.6)' },
+  about: { fontSize: 16, color: 'rgba(0,0,0,0.6)', paddingBottom: 8 },
+  aboutTitle: { marginTop: 24 },
+  // The scroll area's rules above and below only show while the text scrolls.
+  aboutScroll: { borderTopWidth: 0, borderBottomWidth: 0, flexShrink: 1 },
   okLabel: { textTransform: 'none' },
 });

@@ -1,15 +1,19 @@
-import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from './MaterialIcons';
 import { IconButton, Modal, Surface } from './paper';
 
+import { CONTENT_FONT_FAMILY } from '../contentFont';
 import { Constant } from '../Constant';
+import { useDialogBounds } from './AppColumn';
 import { AppText } from './AppText';
 import { showDialog } from './DialogHost';
-import { CONTENT_FONT_FAMILY } from '../contentFont';
+import { useModal } from './useModal';
 
 export const PREVIEW_TITLE = 'Bio Preview';
 const BOX_HEIGHT = 450;
+// Below this the profile preview's fixed part would crowd out the text: all of it scrolls.
+const PROFILE_FIXED_MIN = 300;
 // A material alert dialog's body text: 16, black at 87%.
 const DIALOG_TEXT = 'rgba(0,0,0,0.87)';
 
@@ -22,10 +26,17 @@ function HeaderRow({ onClose }: { onClose: () => void }) {
         accessibilityLabel="Close"
         onPress={onClose}
         iconColor={DIALOG_TEXT}
+        size={24}
         style={styles.close}
       />
     </View>
   );
+}
+
+/** The box's size: W - 15 by 450, or less on a window too short for it. */
+function useBoxSize(): { width: number; height: number } {
+  const { width, maxHeight } = useDialogBounds();
+  return { width: width - 15, height: Math.max(0, Math.min(BOX_HEIGHT, maxHeight)) };
 }
 
 /** The fixed-size frame both previews share; a tap outside it does nothing. */
@@ -38,7 +49,9 @@ function PreviewFrame({
   children: ReactNode;
   label: string;
 }) {
-  const { width } = useWindowDimensions();
+  const box = useBoxSize();
+  const region = useRef<View>(null);
+  useModal(region);
   return (
     <Modal
       visible
@@ -48,8 +61,15 @@ function PreviewFrame({
       overlayAccessibilityLabel="Dialog backdrop"
       contentContainerStyle={styles.centre}
     >
-      <Surface style={[styles.surface, { width: width - 15, height: BOX_HEIGHT }]}>
-        <View style={styles.clip} role="dialog" aria-modal aria-label={label} testID="preview-dialog">
+      <Surface style={[styles.surface, box]}>
+        <View
+          ref={region}
+          style={styles.clip}
+          role="dialog"
+          aria-modal
+          aria-label={label}
+          testID="preview-dialog"
+        >
           {children}
         </View>
       </Surface>
@@ -79,10 +99,10 @@ function Counter({ value, label }: { value: string; label: string }) {
 }
 
 export function ProfilePreviewDialog({ text, onClose }: { text: string; onClose: () => void }) {
-  const { width } = useWindowDimensions();
-  return (
-    <PreviewFrame onClose={onClose} label="Profile preview">
-      <HeaderRow onClose={onClose} />
+  const { width } = useDialogBounds();
+  const box = useBoxSize();
+  const profile = (
+    <>
       <View style={styles.profileRow}>
         <Image
           source={require('../../assets/icons/inapplogo.png')}
@@ -101,7 +121,17 @@ export function ProfilePreviewDialog({ text, onClose }: { text: string; onClose:
         </View>
       </View>
       <AppText style={styles.bold}>{PREVIEW_TITLE}</AppText>
+    </>
+  );
+  // The header with its close button stays; below it, only the text scrolls, unless the
+  // window is too short for the profile to stay in place too.
+  const roomy = box.height >= PROFILE_FIXED_MIN;
+  return (
+    <PreviewFrame onClose={onClose} label="Profile preview">
+      <HeaderRow onClose={onClose} />
+      {roomy ? profile : null}
       <ScrollView style={styles.fill} testID="preview-scroll">
+        {roomy ? null : profile}
         <AppText style={styles.body}>{text}</AppText>
       </ScrollView>
     </PreviewFrame>
@@ -124,7 +154,8 @@ const styles = StyleSheet.create({
   clip: { flex: 1, borderRadius: 4, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerText: { margin: 8, fontSize: 16, color: DIALOG_TEXT },
-  close: { margin: 0 },
+  // A 48-pixel target, whatever the icon's size.
+  close: { margin: 0, width: 48, height: 48, borderRadius: 24 },
   bold: { fontWeight: '700', marginLeft: 8, marginTop: 8, fontSize: 16, color: DIALOG_TEXT },
   body: { fontWeight: '300', margin: 8, fontSize: 16, color: DIALOG_TEXT, fontFamily: CONTENT_FONT_FAMILY },
   profileRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Store, useStore } from '../state/store';
 import { AppText } from './AppText';
@@ -30,8 +31,15 @@ export const copyToastStyle: TextStyle = { color: '#fff', fontSize: 16 };
 
 export function ToastOverlay() {
   const shown = useStore(toast);
+  // Near the bottom, above the navigation bar.
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View pointerEvents="none" style={styles.layer}>
+    // The live region is the layer, there before any toast, so each new one is read out.
+    <View
+      pointerEvents="none"
+      style={[styles.layer, { paddingBottom: 50 + bottom }]}
+      accessibilityLiveRegion="polite"
+    >
       {shown ? <ToastBubble key={shown.id} toast={shown} /> : null}
     </View>
   );
@@ -43,12 +51,7 @@ function ToastBubble({ toast }: { toast: ToastData }) {
     Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
   }, [opacity]);
   return (
-    <Animated.View
-      style={[styles.bubble, { opacity }]}
-      accessibilityLiveRegion="polite"
-      accessibilityRole="alert"
-      testID="toast"
-    >
+    <Animated.View style={[styles.bubble, { opacity }]} accessibilityRole="alert" testID="toast">
       <AppText style={[styles.text, toast.style]}>{toast.text}</AppText>
     </Animated.View>
   );
@@ -59,7 +62,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingBottom: 50,
     zIndex: 900,
   },
   bubble: {

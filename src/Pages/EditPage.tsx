@@ -1,7 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenSize } from '../Components/AppColumn';
 import { AppText } from '../Components/AppText';
 import { BackAppBar } from '../Components/BackAppBar';
 import { LengthMeter } from '../Components/LengthMeter';
@@ -22,7 +24,8 @@ export function MyEditPage({ route, navigation }: Props) {
   const [state] = useState(() => new _MyEditPageState(encodedBio, networkOfTitle(title)));
   const value = useTextValue(state.bioController);
   const meter = bioMeter(value.text, state.network);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
+  const insets = useSafeAreaInsets();
   const [focused, setFocused] = useState(false);
 
   useEffect(() => state.initState(), [state]);
@@ -36,7 +39,8 @@ export function MyEditPage({ route, navigation }: Props) {
       </BackAppBar>
       <ScrollView
         style={[styles.body, { width }]}
-        contentContainerStyle={{ minHeight: height }}
+        // The white runs under the navigation bar; the actions stay above it.
+        contentContainerStyle={{ minHeight: height, paddingBottom: insets.bottom }}
         keyboardShouldPersistTaps="handled"
       >
         {/* The field grows and shrinks with its text: an invisible copy of the text sets
@@ -46,6 +50,7 @@ export function MyEditPage({ route, navigation }: Props) {
             style={[styles.field, styles.mirror]}
             accessible={false}
             importantForAccessibility="no-hide-descendants"
+            aria-hidden
           >
             {value.text.endsWith('\n') || value.text === '' ? `${value.text} ` : value.text}
           </AppText>

@@ -1,14 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenSize } from '../Components/AppColumn';
 import { AppText } from '../Components/AppText';
 import { BrandBackdrop } from '../Components/BrandBackdrop';
 import { Constant } from '../Constant';
@@ -29,7 +24,8 @@ function Item({ label, image, onPress }: { label: string; image: ImageSourceProp
 /** Between the splash and the home screen: Start, and Share, Rate, Policy. */
 export function StartPage() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useScreenSize();
+  const insets = useSafeAreaInsets();
   return (
     <View style={{ width: W, height: H }} testID="start-screen">
       <BrandBackdrop style={[styles.box, { width: W, height: H }]}>
@@ -41,7 +37,7 @@ export function StartPage() {
             accessibilityLabel="Glimmerly"
           />
         </View>
-        <View style={[styles.panel, { width: W }]} testID="start-panel">
+        <View style={[styles.panel, { width: W, height: 250 + insets.bottom }]} testID="start-panel">
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Start"
@@ -70,7 +66,8 @@ export function StartPage() {
               onPress={() => openLink(links.privacyPolicy)}
             />
           </View>
-          <View style={{ height: 20 }} />
+          {/* The panel runs under the navigation bar; its row stays above it. */}
+          <View style={{ height: 20 + insets.bottom }} />
         </View>
       </BrandBackdrop>
     </View>
@@ -82,7 +79,6 @@ const styles = StyleSheet.create({
   logoArea: { flex: 6, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 175, height: 175 },
   panel: {
-    height: 250,
     backgroundColor: 'rgba(255,255,255,0.6)',
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,

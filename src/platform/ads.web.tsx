@@ -1,8 +1,12 @@
+import { useRef } from 'react';
 // The stand-in ad draws in the system font, as an ad's own creative would, not in ours.
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { openLayer } from '../Components/layers';
 import { raiseShield } from '../Components/touchShield';
+import { useModal } from '../Components/useModal';
 import { Store, useStore } from '../state/store';
 import { nextScripted, testSwitches } from './testSwitches';
 import type {
@@ -32,6 +36,9 @@ class SimulatedAd implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback | null = null;
   readonly id = nextId++;
   private disposed = false;
+  // While on screen the ad is the topmost layer: Back closes it, as the ad's own
+  // activity does on a phone, and nothing under it.
+  private unlayer: (() => void) | null = null;
 
   constructor(readonly adUnitId: string) {}
 
@@ -44,21 +51,29 @@ class SimulatedAd implements InterstitialAd {
         cb?.onAdFailedToShowFullScreenContent(this, adError('1', 'Simulated show failure.'));
       } else {
         shown.set([...shown.get(), this]);
+        this.unlayer = openLayer('ad', () => this.close());
         cb?.onAdShowedFullScreenContent(this);
       }
     }, 0);
   }
 
   close(): void {
+    if (!shown.get().includes(this)) return;
     // A second tap on the close button must not land on the screen the ad uncovers.
     raiseShield();
-    hide(this);
+    this.leave();
     this.fullScreenContentCallback?.onAdDismissedFullScreenContent(this);
   }
 
   dispose(): void {
     this.disposed = true;
-    if (shown.get().includes(this)) hide(this);
+    if (shown.get().includes(this)) this.leave();
+  }
+
+  private leave(): void {
+    this.unlayer?.();
+    this.unlayer = null;
+    hide(this);
   }
 
   toString(): string {
@@ -89,8 +104,24 @@ export function AdOverlay() {
   const ads = useStore(shown);
   const top = ads[ads.length - 1];
   if (!top) return null;
+  return <AdScreen key={top.id} ad={top} />;
+}
+
+/** Modal like the ad's own activity: the app behind it is out of reach until it closes. */
+function AdScreen({ ad }: { ad: SimulatedAd }) {
+  const region = useRef<View>(null);
+  useModal(region);
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal testID="test-ad">
+    <View
+      ref={region}
+      style={styles.backdrop}
+      role="dialog"
+      aria-modal
+      aria-label="Test ad"
+      accessibilityViewIsModal
+      testID="test-ad"
+    >
       <View style={styles.card}>
         <Text style={styles.badge}>AD</Text>
         <Text style={styles.title} accessibilityRole="header">
@@ -101,8 +132,8 @@ export function AdOverlay() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close ad"
-        onPress={() => top.close()}
-        style={styles.close}
+        onPress={() => ad.close()}
+        style={[styles.close, { top: 16 + insets.top, right: 16 + insets.right }]}
       >
         <Text style={styles.closeText}>✕</Text>
       </Pressable>
@@ -126,7 +157,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   badge: {
-    color: '#fff',
+    color: '#222',
     backgroundColor: '#F9A825',
     paddingHorizontal: 6,
     borderRadius: 3,

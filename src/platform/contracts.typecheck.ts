@@ -26,6 +26,14 @@ import type * as GestureRootContract from '../Components/GestureRoot.d';
 import * as gestureRoot from '../Components/GestureRoot';
 import type * as LoadingAnimationContract from '../Components/LoadingAnimation.d';
 import * as loadingAnimation from '../Components/LoadingAnimation';
+import type * as InertContract from '../Components/Inert.d';
+import * as inert from '../Components/Inert';
+import type * as KeyboardBackContract from '../Components/useKeyboardBack.d';
+import * as keyboardBack from '../Components/useKeyboardBack';
+import type * as ModalContract from '../Components/useModal.d';
+import * as modal from '../Components/useModal';
+import type * as TablistKeysContract from '../Components/useTablistKeys.d';
+import * as tablistKeys from '../Components/useTablistKeys';
 import type * as LongPressContract from '../Components/longPress.d';
 import * as longPress from '../Components/longPress';
 import type * as MaterialIconsContract from '../Components/MaterialIcons.d';
@@ -44,6 +52,10 @@ export const contracts: readonly unknown[] = [
   fonts satisfies typeof FontsContract,
   gestureRoot satisfies typeof GestureRootContract,
   loadingAnimation satisfies typeof LoadingAnimationContract,
+  inert satisfies typeof InertContract,
+  keyboardBack satisfies typeof KeyboardBackContract,
+  modal satisfies typeof ModalContract,
+  tablistKeys satisfies typeof TablistKeysContract,
   longPress satisfies typeof LongPressContract,
   materialIcons satisfies typeof MaterialIconsContract,
 ];

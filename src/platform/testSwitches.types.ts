@@ -15,4 +15,6 @@ export interface TestSwitches {
   splashDelayMs?: number;
   /** Makes one tab fail while it draws, as a fault nobody foresaw would. */
   tabFault?: TabName;
+  /** Makes one screen, the drawer or every dialog fail while it draws. */
+  renderFault?: 'Splash' | 'Start' | 'Home' | 'Edit' | 'Search' | 'Drawer' | 'Dialog';
 }

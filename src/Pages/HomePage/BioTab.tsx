@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startInterstitialForCopy } from '../../AdsManager/AdmobInterstitial';
 import { AppText } from '../../Components/AppText';
@@ -46,6 +47,7 @@ export function BioTab({ kind, stream }: { kind: BioKind; stream: ContentStream 
 }
 
 const BioList = memo(function BioList({ kind, list }: { kind: BioKind; list: readonly unknown[] }) {
+  const { bottom } = useSafeAreaInsets();
   const renderItem = useCallback<ListRenderItem<unknown>>(
     ({ index }) => <BioCard kind={kind} list={list} index={index} />,
     [kind, list],
@@ -62,6 +64,8 @@ const BioList = memo(function BioList({ kind, list }: { kind: BioKind; list: rea
       windowSize={5}
       updateCellsBatchingPeriod={50}
       removeClippedSubviews
+      // The last card ends above the navigation bar; the list runs on under it.
+      contentContainerStyle={{ paddingBottom: bottom }}
       style={styles.list}
       testID={`${kind}-list`}
     />

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, TextInput } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { encodeText } from '../../content/EncodedText';
 import { _MyHomepageState } from './HomeState';
@@ -16,7 +17,17 @@ describe('a symbol tile on Android', () => {
     const state = new _MyHomepageState();
     state.initState();
     state.symbolStream.add(['★', '☆'].map((s) => ({ items: encodeText(s) })));
-    render(<SymbolTab state={state} focused={false} />);
+    render(
+      // The grid keeps its last rows clear of the navigation bar.
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 360, height: 740 },
+          insets: { top: 0, bottom: 48, left: 0, right: 0 },
+        }}
+      >
+        <SymbolTab state={state} focused={false} />
+      </SafeAreaProvider>,
+    );
     // The grid waits for its width.
     const grid = screen.getByTestId('symbol-tab').findAll((n) => typeof n.props.onLayout === 'function');
     fireEvent(grid[grid.length - 1], 'layout', {

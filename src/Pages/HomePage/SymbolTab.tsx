@@ -9,6 +9,8 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { TextInput } from '../../Components/paper';
 
 import { startInterstitialForCopy } from '../../AdsManager/AdmobInterstitial';
@@ -19,6 +21,7 @@ import { LengthMeter } from '../../Components/LengthMeter';
 import { LoadingAnimation } from '../../Components/LoadingAnimation';
 import { longPressProps, unlessLongPressed } from '../../Components/longPress';
 import { showToast } from '../../Components/Toast';
+import { keyboardOnTabs } from '../../Components/useTablistKeys';
 import { Constant } from '../../Constant';
 import { recordKey } from '../../content/collections';
 import { useContentStream } from '../../content/ContentStream';
@@ -92,7 +95,10 @@ function ComposerField({ controller, focused }: { controller: TextEditingControl
       node.blur();
       return;
     }
-    const timer = setTimeout(() => focusField(node), 0);
+    const timer = setTimeout(() => {
+      // Someone walking the tab strip with the keys stays on it.
+      if (!keyboardOnTabs()) focusField(node);
+    }, 0);
     return () => clearTimeout(timer);
   }, [focused]);
 
@@ -171,6 +177,7 @@ const SymbolGrid = memo(function SymbolGrid({ state }: { state: _MyHomepageState
   const side = cellSide(width);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const insert = useCallback((s: string) => state.insert(s), [state]);
+  const { bottom } = useSafeAreaInsets();
   // The list recycles whole rows: five tiles a row, so a fling moves a fifth as many items.
   const rows = useMemo(
     () => (list ? Array.from({ length: Math.ceil(list.length / COLUMNS) }, (_, i) => i) : []),
@@ -193,6 +200,8 @@ const SymbolGrid = memo(function SymbolGrid({ state }: { state: _MyHomepageState
           // Rows built ahead of a fling on either side; about 21 rows (105 tiles) mounted.
           drawDistance={GRID_DRAW_DISTANCE}
           keyboardShouldPersistTaps="always"
+          // The last rows end above the navigation bar; the grid runs on under it.
+          contentContainerStyle={{ paddingBottom: bottom }}
           testID="symbol-grid"
         />
       ) : null}

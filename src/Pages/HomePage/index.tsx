@@ -1,18 +1,22 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useIsFocused, useNavigation, usePreventRemove, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { useScreenSize } from '../../Components/AppColumn';
 import MaterialIcons from '../../Components/MaterialIcons';
 import { AppText } from '../../Components/AppText';
-import { openDialogs } from '../../Components/dialogs';
 import { FaIcon } from '../../Components/FaIcon';
+import { FaultBoundary } from '../../Components/FaultBoundary';
+import { Inert } from '../../Components/Inert';
+import { useLayer } from '../../Components/layers';
 import { MyDrawer } from '../../Components/MyDrawer';
 import { TabBoundary } from '../../Components/TabBoundary';
+import { useTablistKeys } from '../../Components/useTablistKeys';
 import { useInert } from '../../Components/useInert';
 import { Constant } from '../../Constant';
 import type { RootStackParamList } from '../../navigation';
@@ -21,7 +25,6 @@ import { whenIdle } from '../../search/whenIdle';
 import { launchExternal } from '../../Services/launchurl';
 import { links } from '../../settings';
 import { rememberInserted, savedStore } from '../../state/saved';
-import { useStore } from '../../state/store';
 import { loadSymbolFont } from '../../symbolFont';
 import { BioTab } from './BioTab';
 import { registerHome } from './homeRegistry';
@@ -40,15 +43,16 @@ export function MyHomepage() {
   const [state] = useState(() => new _MyHomepageState(rebuild, rememberInserted));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const screen = useRef<View>(null);
   useEdgeSwipe(screen, !drawerOpen, openDrawer);
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const insets = useSafeAreaInsets();
+  const tabStrip = useRef<View>(null);
 
-  // Back closes an open drawer before it leaves the screen; a dialog over the drawer
-  // handles Back itself.
-  const dialogOpen = useStore(openDialogs, (list) => list.length > 0);
-  usePreventRemove(drawerOpen && !dialogOpen, () => setDrawerOpen(false));
+  // An open drawer is a layer: Back closes it before it leaves the screen.
+  useLayer('drawer', drawerOpen, closeDrawer);
+  useTablistKeys(tabStrip, state._controller?.index ?? 0, (i) => state._controller?.animateTo(i));
 
   // The symbols' fallback font comes with this screen, never before the splash.
   useEffect(() => {
@@ -100,23 +104,28 @@ export function MyHomepage() {
         return <BioTab kind="insta" stream={state.instaBioStream} />;
     }
   };
+  // Only the page shown is in reach of the keyboard and screen readers.
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
-    <TabBoundary name={route.title}>{page(Number(route.key))}</TabBoundary>
+    <Inert hidden={route.key !== String(controller.index)} style={styles.fill}>
+      <TabBoundary name={route.title}>{page(Number(route.key))}</TabBoundary>
+    </Inert>
   );
 
   return (
     <Drawer
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
+      onClose={closeDrawer}
       drawerType="front"
       swipeEdgeWidth={32}
       drawerStyle={styles.drawer}
       renderDrawerContent={() => (
-        // A closed drawer is off screen; keep screen readers out of it too.
-        <View style={styles.fill} aria-hidden={!drawerOpen}>
-          <MyDrawer />
-        </View>
+        // A closed drawer is off screen; keep the keyboard and screen readers out of it too.
+        <Inert hidden={!drawerOpen} style={styles.fill} testID="drawer-layer">
+          <FaultBoundary place="Drawer" way={{ label: 'Close menu', go: closeDrawer }}>
+            <MyDrawer />
+          </FaultBoundary>
+        </Inert>
       )}
     >
       <View ref={screen} style={styles.screen} testID="home-screen">
@@ -125,7 +134,15 @@ export function MyHomepage() {
           renderScene={renderScene}
           onIndexChange={(i) => controller.animateTo(i)}
           initialLayout={{ width }}
-          commonOptions={{ labelStyle: styles.tabLabel }}
+          commonOptions={{
+            label: ({ route, focused, color, labelText }) => (
+              <TabLabel
+                shown={focused === (route.key === String(controller.index))}
+                color={color}
+                text={labelText}
+              />
+            ),
+          }}
           renderTabBar={(props) => (
             <LinearGradient
               colors={[Constant.pinkColor, Constant.purpleColor]}
@@ -134,61 +151,77 @@ export function MyHomepage() {
               style={{ paddingTop: insets.top }}
             >
               <View style={styles.appBar}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Open menu"
-                  onPress={() => setDrawerOpen(true)}
-                  style={styles.action}
-                >
+                <AppBarAction label="Open menu" onPress={() => setDrawerOpen(true)}>
                   <MaterialIcons name="menu" size={24} color="#fff" />
-                </Pressable>
+                </AppBarAction>
                 <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
                   Glimmerly
                 </AppText>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Saved"
-                  onPress={() => navigation.push('Saved', { home: routeKey })}
-                  style={styles.action}
-                >
+                <AppBarAction label="Saved" onPress={() => navigation.push('Saved', { home: routeKey })}>
                   <MaterialIcons name="favorite" size={24} color="#fff" />
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Search"
-                  onPress={() => navigation.push('Search', { home: routeKey })}
-                  style={styles.action}
-                >
+                </AppBarAction>
+                <AppBarAction label="Search" onPress={() => navigation.push('Search', { home: routeKey })}>
                   <MaterialIcons name="search" size={24} color="#fff" />
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Website"
-                  onPress={() => launchExternal(links.website + WEBSITE_QUERY)}
-                  style={styles.action}
-                >
+                </AppBarAction>
+                <AppBarAction label="Website" onPress={() => launchExternal(links.website + WEBSITE_QUERY)}>
                   <FaIcon family="FontAwesomeSolid" codePoint={0xf57e} size={22} color="#fff" />
-                </Pressable>
+                </AppBarAction>
               </View>
-              <TabBar
-                {...props}
-                onTabPress={({ route, preventDefault }) => {
-                  // Every tap is a change request, the selected header's included.
-                  preventDefault();
-                  controller.animateTo(Number(route.key));
-                }}
-                style={styles.tabBar}
-                indicatorStyle={styles.indicator}
-                activeColor="#fff"
-                inactiveColor="rgba(255,255,255,0.75)"
-                pressColor="rgba(255,255,255,0.24)"
-                tabStyle={styles.tab}
-              />
+              <View ref={tabStrip}>
+                <TabBar
+                  {...props}
+                  onTabPress={({ route, preventDefault }) => {
+                    // Every tap is a change request, the selected header's included.
+                    preventDefault();
+                    controller.animateTo(Number(route.key));
+                  }}
+                  style={styles.tabBar}
+                  indicatorStyle={styles.indicator}
+                  activeColor="#fff"
+                  inactiveColor="rgba(255,255,255,0.75)"
+                  pressColor="rgba(255,255,255,0.24)"
+                  tabStyle={styles.tab}
+                />
+              </View>
             </LinearGradient>
           )}
         />
       </View>
     </Drawer>
+  );
+}
+
+/**
+ * The strip draws each label twice, one over the other, to fade from one colour to the
+ * other; only the copy in the colour of the tab's state is seen and read, so the tab shows
+ * and reads its name once.
+ */
+function TabLabel({ shown, color, text }: { shown: boolean; color: string; text?: string }) {
+  return (
+    <AppText
+      style={[styles.tabLabel, { color: shown ? color : 'transparent' }]}
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      {text}
+    </AppText>
+  );
+}
+
+/** One of the app bar's 48-pixel actions: a labelled button around its icon. */
+function AppBarAction({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.action}>
+      {children}
+    </Pressable>
   );
 }
 
@@ -202,5 +235,12 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: '#fff', height: 2 },
   tab: { minHeight: 46 },
-  tabLabel: { fontFamily: Constant.fontFamily, fontSize: 14, textTransform: 'none' },
+  tabLabel: {
+    margin: 4,
+    fontFamily: Constant.fontFamily,
+    fontSize: 14,
+    fontWeight: '500',
+    textTransform: 'none',
+    backgroundColor: 'transparent',
+  },
 });
