@@ -8,6 +8,9 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -237,7 +240,7 @@ const SymbolRow = memo(function SymbolRow({
   const cells = [];
   for (let i = 0; i < count; i++)
     cells.push(<SymbolCell key={i} list={list} index={first + i} side={side} onInsert={onInsert} />);
-  return <View style={[styles.row, { height: side + 1 }]}>{cells}</View>;
+  return <View style={rowStyle(side)}>{cells}</View>;
 });
 
 /** Holds only its position and the list; decodes its symbol when shown and when tapped. */
@@ -261,7 +264,7 @@ export const SymbolCell = memo(function SymbolCell({
       {...keepFieldFocus}
       accessibilityRole="button"
       accessibilityLabel={symbol ?? 'Unreadable symbol'}
-      accessibilityState={{ disabled: symbol === null }}
+      accessibilityState={symbol === null ? UNREADABLE : READABLE}
       onPress={
         symbol === null
           ? undefined
@@ -276,7 +279,7 @@ export const SymbolCell = memo(function SymbolCell({
             const now = tryDecodeField(list[index], SYMBOL_KEY);
             if (now !== null) toggleSaved('symbol', now);
           }))}
-      style={[styles.cell, { width: side, height: side, lineHeight: side, fontSize }]}
+      style={cellStyle(side, fontSize)}
       numberOfLines={1}
       adjustsFontSizeToFit
       minimumFontScale={MIN_SYMBOL_FONT_SIZE / SYMBOL_FONT_SIZE}
@@ -286,6 +289,36 @@ export const SymbolCell = memo(function SymbolCell({
     </Text>
   );
 });
+
+const READABLE = { disabled: false };
+const UNREADABLE = { disabled: true };
+
+// Rows and tiles of one size share one prepared style: a style object made in render is
+// converted again on every render, and a fling re-renders hundreds of tiles a second.
+const rowStyles = new Map<number, StyleProp<ViewStyle>>();
+const cellStyles = new Map<string, StyleProp<TextStyle>>();
+
+function rowStyle(side: number): StyleProp<ViewStyle> {
+  let style = rowStyles.get(side);
+  if (!style) {
+    style = [styles.row, StyleSheet.create({ sized: { height: side + 1 } }).sized];
+    rowStyles.set(side, style);
+  }
+  return style;
+}
+
+function cellStyle(side: number, fontSize: number): StyleProp<TextStyle> {
+  const key = `${side} ${fontSize}`;
+  let style = cellStyles.get(key);
+  if (!style) {
+    style = [
+      styles.cell,
+      StyleSheet.create({ sized: { width: side, height: side, lineHeight: side, fontSize } }).sized,
+    ];
+    cellStyles.set(key, style);
+  }
+  return style;
+}
 
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: '#fff', paddingTop: 20 },

@@ -39,12 +39,16 @@ const SLICE_MS = 8;
  * Measures the list's symbols in idle periods, from the top down, so that a tile shown
  * later finds its width ready. Returns a cancel.
  */
-export function measureAhead(list: readonly unknown[], decode: (record: unknown) => string | null): () => void {
+export function measureAhead(
+  list: readonly unknown[],
+  decode: (record: unknown) => string | null,
+): () => void {
   let cancelled = false;
   void (async () => {
     let i = 0;
     while (!cancelled && i < list.length) {
-      const budget = Math.min(SLICE_MS, await idleSlice(SLICE_MS));
+      // Only ever in true idle: a tile not measured yet measures itself.
+      const budget = Math.min(SLICE_MS, await idleSlice(SLICE_MS, false));
       const since = Date.now();
       while (!cancelled && i < list.length && Date.now() - since < budget) {
         const symbol = decode(list[i++]);
