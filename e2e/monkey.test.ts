@@ -494,9 +494,10 @@ class Monkey {
     // An ad that arrives while typing takes the keyboard (it is modal, as on a phone):
     // the keys meant for the field go to the ad until it closes (a space closes it) and
     // the focus comes back, so the field gets the text less the keys the ad took.
+    // The ad may have come already, since the look at the field: it has the keys too.
     await this.page.evaluate(() => {
       const w = window as unknown as { __adWhileTyping?: boolean; __typingWatch?: MutationObserver };
-      w.__adWhileTyping = false;
+      w.__adWhileTyping = !!document.querySelector('[data-testid="test-ad"]');
       w.__typingWatch = new MutationObserver(() => {
         if (document.querySelector('[data-testid="test-ad"]')) w.__adWhileTyping = true;
       });
