@@ -1,10 +1,11 @@
 import { ContentStream } from '../content/ContentStream';
 import { tryDecodeField } from '../content/EncodedText';
 import { recordKey, symbolNamesPath } from '../content/collections';
-import { FB_BIO_PATH, INSTA_BIO_PATH, loadInto, SYMBOL_PATH } from '../Pages/HomePage/HomeState';
+import { FB_BIO_PATH, INSTA_BIO_PATH, parseCollection, readContent, SYMBOL_PATH } from '../Pages/HomePage/HomeState';
 import { assetReader } from '../platform/assetReader';
 import { Store } from '../state/store';
 import { foldWords, haystack, parseQuery, TextIndex, type Query } from './matcher';
+import { idleSlice } from './whenIdle';
 
 export const NAMES_PATH = symbolNamesPath();
 const FB_KEY = recordKey('fb');
@@ -28,20 +29,18 @@ export interface SearchResults {
 
 export type IndexStatus = 'idle' | 'building' | 'ready';
 
-// How long one slice of the build may hold the event loop before it lets a frame and
-// the user's keys through.
+// How long one slice of the build may hold the event loop at most before it lets a
+// frame and the user's keys through. Each slice waits for an idle period: the build
+// must never stand between a tap and what it shows.
 const SLICE_MS = 8;
 
-const pause = () => new Promise<void>((ok) => setTimeout(ok, 0));
-
 async function sliced<T>(items: readonly T[], each: (item: T) => void): Promise<void> {
-  let since = Date.now();
-  for (let i = 0; i < items.length; i++) {
-    each(items[i]);
-    if (Date.now() - since >= SLICE_MS) {
-      await pause();
-      since = Date.now();
-    }
+  let i = 0;
+  while (i < items.length) {
+    const budget = Math.min(SLICE_MS, await idleSlice(SLICE_MS));
+    const since = Date.now();
+    do each(items[i++]);
+    while (i < items.length && Date.now() - since < budget);
   }
 }
 
@@ -99,12 +98,11 @@ export class SearchIndex {
 
   private async build(): Promise<void> {
     this.status.set('building');
-    const [fb, insta, symbols, names] = await Promise.all([
-      collection(FB_BIO_PATH, this.sources.fbBioStream),
-      collection(INSTA_BIO_PATH, this.sources.instaBioStream),
-      collection(SYMBOL_PATH, this.sources.symbolStream),
-      readNames(),
-    ]);
+    // One file at a time, each read and parsed in an idle period of its own.
+    const fb = await collection(FB_BIO_PATH, this.sources.fbBioStream);
+    const insta = await collection(INSTA_BIO_PATH, this.sources.instaBioStream);
+    const symbols = await collection(SYMBOL_PATH, this.sources.symbolStream);
+    const names = await readNames();
     await sliced(fb, (r) => this.fbIndex.add(haystack(foldWords(tryDecodeField(r, FB_KEY) ?? ''))));
     await sliced(insta, (r) => this.instaIndex.add(haystack(foldWords(tryDecodeField(r, INSTA_KEY) ?? ''))));
     await sliced(symbols, (r) => {
@@ -121,10 +119,15 @@ export class SearchIndex {
 }
 
 async function collection(path: string, home: ContentStream): Promise<readonly unknown[]> {
+  await idleSlice(SLICE_MS);
   if (home.value !== undefined) return home.value;
   const own = new ContentStream();
   try {
-    await loadInto(path, own);
+    const text = await readContent(path, 'search');
+    // The home screen's copy may have come meanwhile; else parse ours when idle again.
+    if (home.value !== undefined) return home.value;
+    await idleSlice(SLICE_MS);
+    own.add(parseCollection(path, text));
   } catch (e) {
     console.warn(`Search: could not read ${path}: ${e instanceof Error ? e.message : String(e)}`);
   }
@@ -133,7 +136,9 @@ async function collection(path: string, home: ContentStream): Promise<readonly u
 
 async function readNames(): Promise<Map<string, string[]>> {
   try {
-    return parseNames(await assetReader.readText(NAMES_PATH));
+    const text = await assetReader.readText(NAMES_PATH);
+    await idleSlice(SLICE_MS);
+    return parseNames(text);
   } catch (e) {
     console.warn(
       `Search: symbol names could not be read, symbols will not be found: ${e instanceof Error ? e.message : String(e)}`,
