@@ -337,9 +337,16 @@ class Monkey {
     const before = await this.toastsSoFar();
     await this.page.evaluate(() => ((window as unknown as { __saved: string | null }).__saved = null));
     await finger(this.page).tap(t.x, t.y);
-    const toast = await this.nextToast(before, 1500);
-    // The card whose Save really got the tap.
-    const card = await this.page.evaluate(() => (window as unknown as { __saved: string | null }).__saved);
+    // The card whose Save really got the tap, if one did; that Save's toast comes however
+    // busy the machine is, so it is waited for, not given a moment.
+    const landed = () => this.page.evaluate(() => (window as unknown as { __saved: string | null }).__saved);
+    await this.page
+      .waitForFunction(() => (window as unknown as { __saved: string | null }).__saved !== null, undefined, {
+        timeout: 1500,
+      })
+      .catch(() => {});
+    const toast = await this.nextToast(before, (await landed()) === null ? 500 : 10_000);
+    const card = await landed();
     if (card === null || !this.noteSaved(toast, card)) this.count('Save taps that did not land');
   }
 
@@ -494,9 +501,10 @@ class Monkey {
     // An ad that arrives while typing takes the keyboard (it is modal, as on a phone):
     // the keys meant for the field go to the ad until it closes (a space closes it) and
     // the focus comes back, so the field gets the text less the keys the ad took.
+    // The ad may have come already, since the look at the field: it has the keys too.
     await this.page.evaluate(() => {
       const w = window as unknown as { __adWhileTyping?: boolean; __typingWatch?: MutationObserver };
-      w.__adWhileTyping = false;
+      w.__adWhileTyping = !!document.querySelector('[data-testid="test-ad"]');
       w.__typingWatch = new MutationObserver(() => {
         if (document.querySelector('[data-testid="test-ad"]')) w.__adWhileTyping = true;
       });

@@ -1,7 +1,13 @@
 import { ContentStream } from '../content/ContentStream';
 import { tryDecodeField } from '../content/EncodedText';
 import { recordKey, symbolNamesPath } from '../content/collections';
-import { FB_BIO_PATH, INSTA_BIO_PATH, parseCollection, readContent, SYMBOL_PATH } from '../Pages/HomePage/HomeState';
+import {
+  FB_BIO_PATH,
+  INSTA_BIO_PATH,
+  parseCollection,
+  readContent,
+  SYMBOL_PATH,
+} from '../Pages/HomePage/HomeState';
 import { assetReader } from '../platform/assetReader';
 import { Store } from '../state/store';
 import { foldWords, haystack, parseQuery, TextIndex, type Query } from './matcher';
