@@ -9,6 +9,9 @@ export function symbolFontSize(_symbol: string, _room: number): number {
 }
 
 /** Native text needs no measuring ahead. */
-export function measureAhead(_list: readonly unknown[], _decode: (record: unknown) => string | null): () => void {
+export function measureAhead(
+  _list: readonly unknown[],
+  _decode: (record: unknown) => string | null,
+): () => void {
   return () => {};
 }
