@@ -50,7 +50,7 @@ import { RecentSymbols } from './RecentSymbols';
 import { useSymbolFontSettled } from '../../symbolFont';
 import { focusField, useCaretFromDocument } from './composerFieldPlatform';
 import type { _MyHomepageState } from './HomeState';
-import { measureAhead, symbolFontSize } from './symbolFontSize';
+import { symbolFontSize } from './symbolFontSize';
 
 export const COMPOSER_COPY_TOAST = 'Copy to ClipBoard!';
 export const EMPTY_TOAST = 'Empty';
@@ -181,7 +181,6 @@ const SymbolGrid = memo(function SymbolGrid({ state }: { state: _MyHomepageState
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const insert = useCallback((s: string) => state.insert(s), [state]);
   const { bottom } = useSafeAreaInsets();
-  useEffect(() => (list && fontSettled ? measureAhead(list, decodeSymbol) : undefined), [list, fontSettled]);
   // The list recycles whole rows: five tiles a row, so a fling moves a fifth as many items.
   const rows = useMemo(
     () => (list ? Array.from({ length: Math.ceil(list.length / COLUMNS) }, (_, i) => i) : []),
@@ -214,10 +213,6 @@ const SymbolGrid = memo(function SymbolGrid({ state }: { state: _MyHomepageState
 });
 
 const GRID_DRAW_DISTANCE = 500;
-
-function decodeSymbol(record: unknown): string | null {
-  return tryDecodeField(record, SYMBOL_KEY);
-}
 
 function keyOf(row: number): string {
   return String(row);

@@ -7,11 +7,3 @@ import { SYMBOL_FONT_SIZE } from '../../content/symbolTile';
 export function symbolFontSize(_symbol: string, _room: number): number {
   return SYMBOL_FONT_SIZE;
 }
-
-/** Native text needs no measuring ahead. */
-export function measureAhead(
-  _list: readonly unknown[],
-  _decode: (record: unknown) => string | null,
-): () => void {
-  return () => {};
-}
