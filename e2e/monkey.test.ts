@@ -181,6 +181,7 @@ const RECORD = `
   window.__toasts = [];
   window.__taps = [];
   window.__edits = [];
+  window.__clicks = 0;
   new MutationObserver(() => {
     for (const el of document.querySelectorAll('[data-testid="toast"]:not([data-seen])')) {
       el.setAttribute('data-seen', '');
@@ -195,6 +196,7 @@ const RECORD = `
     window.__held = tile ? tile.getAttribute('aria-label') : null;
   }, true);
   document.addEventListener('click', (e) => {
+    window.__clicks++;
     const el = e.target instanceof Element ? e.target : null;
     const save = el && el.closest('[data-testid="bio-card"] [role="button"][aria-label="Save"]');
     if (save) {
@@ -348,6 +350,20 @@ class Monkey {
     const toast = await this.nextToast(before, (await landed()) === null ? 500 : 10_000);
     const card = await landed();
     if (card === null || !this.noteSaved(toast, card)) this.count('Save taps that did not land');
+  }
+
+  /** A tap made anywhere may land on a card's Save: its toast tells the model what it did. */
+  private async followStraySave(before: number, clicks: number): Promise<void> {
+    // The tap's click, if the browser makes one of it (a tap that turned into a pan does not).
+    await this.page
+      .waitForFunction((n) => (window as unknown as { __clicks: number }).__clicks > n, clicks, {
+        timeout: 500,
+      })
+      .catch(() => {});
+    const card = await this.page.evaluate(() => (window as unknown as { __saved: string | null }).__saved);
+    if (card === null) return;
+    this.log('  (it landed on a Save)');
+    this.noteSaved(await this.nextToast(before, 10_000), card);
   }
 
   /** The app is there: a screen on view, a root with content, nothing reported. */
@@ -634,7 +650,14 @@ class Monkey {
       const y = this.random() * 740;
       this.log(`tap anywhere at ${x | 0},${y | 0}`);
       this.count('taps anywhere');
+      const before = await this.toastsSoFar();
+      const clicks = await page.evaluate(() => {
+        const w = window as unknown as { __saved: string | null; __clicks: number };
+        w.__saved = null;
+        return w.__clicks;
+      });
       await finger(page).tap(x, y);
+      await this.followStraySave(before, clicks);
     } else if (r < 0.24) {
       this.log('wait for the clock');
       await page.clock.fastForward(500);
