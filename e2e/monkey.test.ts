@@ -352,18 +352,7 @@ class Monkey {
     if (card === null || !this.noteSaved(toast, card)) this.count('Save taps that did not land');
   }
 
-  /** A finger tap at a point, which may land on a card's Save: its toast tells the model what it did. */
-  private async tapAt(x: number, y: number): Promise<void> {
-    const before = await this.toastsSoFar();
-    const clicks = await this.page.evaluate(() => {
-      const w = window as unknown as { __saved: string | null; __clicks: number };
-      w.__saved = null;
-      return w.__clicks;
-    });
-    await finger(this.page).tap(x, y);
-    await this.followStraySave(before, clicks);
-  }
-
+  /** A tap made anywhere may land on a card's Save: its toast tells the model what it did. */
   private async followStraySave(before: number, clicks: number): Promise<void> {
     // The tap's click, if the browser makes one of it (a tap that turned into a pan does not).
     await this.page
@@ -661,7 +650,14 @@ class Monkey {
       const y = this.random() * 740;
       this.log(`tap anywhere at ${x | 0},${y | 0}`);
       this.count('taps anywhere');
-      await this.tapAt(x, y);
+      const before = await this.toastsSoFar();
+      const clicks = await page.evaluate(() => {
+        const w = window as unknown as { __saved: string | null; __clicks: number };
+        w.__saved = null;
+        return w.__clicks;
+      });
+      await finger(page).tap(x, y);
+      await this.followStraySave(before, clicks);
     } else if (r < 0.24) {
       this.log('wait for the clock');
       await page.clock.fastForward(500);
@@ -687,8 +683,7 @@ class Monkey {
       } else if (t.label === 'Copy' && !t.disabled) {
         await this.copy(t, s);
       } else {
-        // At the look's coordinates: a page still settling may put a Save there instead.
-        await this.tapAt(t.x, t.y);
+        await finger(page).tap(t.x, t.y);
       }
     }
     await this.absorbTaps();
