@@ -113,6 +113,19 @@ describe('no swipe moves the browser history', () => {
     return page.evaluate(() => ({ path: location.pathname, length: history.length }));
   }
 
+  /** Runs the page's clock until the drawer stops sliding; says whether it is open. */
+  async function drawerAtRest(page: Page): Promise<boolean> {
+    const version = page.getByText('V1.0');
+    let last: number | undefined;
+    for (let i = 0; i < 40; i++) {
+      await page.clock.runFor(100);
+      const x = (await version.boundingBox())?.x ?? -1;
+      if (x === last) break;
+      last = x;
+    }
+    return (last ?? -1) >= 0;
+  }
+
   async function swipesBothWays(page: Page, y: number) {
     const f = finger(page);
     for (const [a, b] of [
@@ -141,8 +154,10 @@ describe('no swipe moves the browser history', () => {
       await settle(page);
       // The drawer's edge swipe may open it: that is the app's, not the history's.
       await swipesBothWays(page, 500);
-      const drawer = await page.getByText('V1.0').boundingBox();
-      if (drawer && drawer.x >= 0) await finger(page).tap(340, 400);
+      if (await drawerAtRest(page)) {
+        await finger(page).tap(340, 400);
+        assert.equal(await drawerAtRest(page), false, `on ${tab}: a tap beside the drawer closes it`);
+      }
       await settle(page);
       assert.deepEqual(await where(page), home, `on ${tab}: the history did not move`);
       assert.ok(await page.getByTestId('home-screen').isVisible(), `on ${tab}: still home`);
