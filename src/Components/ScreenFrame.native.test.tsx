@@ -6,7 +6,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
-import { BackHandler, DeviceEventEmitter, Platform, Pressable } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { openBioPreview } from './PreviewDialogs';
@@ -78,7 +78,7 @@ const pressBack = () =>
     jest.runOnlyPendingTimers();
   });
 
-(Platform.OS === 'android' ? describe : describe.skip)('Android Back', () => {
+describe('Android Back', () => {
   test('closes the dialog, then the drawer, then leaves the screen, then the app', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     jest.useFakeTimers();
