@@ -37,9 +37,9 @@ export function useDialogBounds(): { width: number; maxHeight: number } {
 
 /** The app in a column of at most phone width, centred on the brand backdrop. */
 export function AppColumn({ children }: { children: ReactNode }) {
-  const window = useWindowDimensions();
-  const width = Math.min(window.width, MAX_COLUMN_WIDTH);
-  const size = useMemo(() => ({ width, height: window.height }), [width, window.height]);
+  const screen = useWindowDimensions();
+  const width = Math.min(screen.width, MAX_COLUMN_WIDTH);
+  const size = useMemo(() => ({ width, height: screen.height }), [width, screen.height]);
   // The same tree at every width, so a resize never rebuilds the screens.
   return (
     <BrandBackdrop style={styles.backdrop}>
