@@ -20,9 +20,9 @@ const ScreenSizeContext = createContext<ScreenSize | null>(null);
  * the column.
  */
 export function useScreenSize(): ScreenSize {
-  const window = useWindowDimensions();
+  const screen = useWindowDimensions();
   const size = useContext(ScreenSizeContext);
-  return size ?? { width: Math.min(window.width, MAX_COLUMN_WIDTH), height: window.height };
+  return size ?? { width: Math.min(screen.width, MAX_COLUMN_WIDTH), height: screen.height };
 }
 
 // Free space a dialog keeps above and below it, inside the system bars.
