@@ -12,6 +12,7 @@ import {
   focusedElement,
   openHome,
   screenshot,
+  settle as atRest,
   startEnv,
   symbols,
   type AppPage,
@@ -49,8 +50,14 @@ const instaCard = (page: Page, i = 0) => page.getByTestId('insta-list').getByTes
 /** Lets the test clock run through transitions, animations and the ads' delays. */
 const settle = (page: Page, ms = 600) => page.clock.runFor(ms);
 
+/**
+ * Whether the drawer is open, read once it has stopped sliding: on the web it slides by a
+ * CSS transition, on the browser's own clock, which the test clock does not run.
+ */
 async function drawerOpen(page: Page): Promise<boolean> {
-  const box = await page.getByTestId('drawer').boundingBox();
+  const drawer = page.getByTestId('drawer');
+  await atRest(drawer);
+  const box = await drawer.boundingBox();
   return !!box && Math.abs(box.x) < 0.5;
 }
 
@@ -162,7 +169,19 @@ const rows: Row[] = [
 ];
 
 const backs: [string, (page: Page) => Promise<void>][] = [
-  ['browser Back', (page) => page.evaluate(() => history.back())],
+  // history.back() returns before the browser moves: wait for the move itself, or the
+  // path checked next is still the one from before.
+  [
+    'browser Back',
+    (page) =>
+      page.evaluate(
+        () =>
+          new Promise<void>((moved) => {
+            addEventListener('popstate', () => moved(), { once: true });
+            history.back();
+          }),
+      ),
+  ],
   ['Escape', (page) => page.keyboard.press('Escape')],
 ];
 
