@@ -31,11 +31,7 @@ export function MySavedPage({ route, navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="saved-screen">
-      <BackAppBar onBack={() => navigation.goBack()}>
-        <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {SAVED_TITLE}
-        </AppText>
-      </BackAppBar>
+      <BackAppBar onBack={() => navigation.goBack()} title={SAVED_TITLE} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         {!loaded ? null : empty ? (
           <AppText style={styles.empty} testID="saved-empty">
@@ -122,7 +118,6 @@ function SymbolSection({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Constant.grey350 },
-  title: { color: '#fff', fontSize: 20, flex: 1, marginLeft: 16 },
   body: { flex: 1 },
   content: { paddingBottom: 24 },
   // Grey 800: grey 600 does not read on the grey background.
