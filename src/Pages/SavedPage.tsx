@@ -7,19 +7,16 @@ import { BackAppBar } from '../Components/BackAppBar';
 import { longPressProps, unlessLongPressed } from '../Components/longPress';
 import { showToast } from '../Components/Toast';
 import { Constant } from '../Constant';
+import type { BioKind } from '../content/collections';
 import { encodeText } from '../content/EncodedText';
 import { cellSide } from '../content/symbolTile';
 import { CONTENT_FONT_FAMILY } from '../contentFont';
 import type { RootStackParamList } from '../navigation';
 import { toggleSaved } from '../Services/saved';
 import { useSavedState } from '../state/useSaved';
-import { BioCard, type BioKind } from './HomePage/BioTab';
+import { BioCard } from './HomePage/BioTab';
 import { findHome } from './HomePage/homeRegistry';
-
-export const SAVED_TITLE = 'Saved';
-export const EMPTY_SAVED =
-  'Nothing saved yet.\nTap the heart under a bio to keep it here, or press and hold a symbol in the Symbol tab.';
-export const INSERTED_TOAST = 'Added to your text';
+import { ADDED_TOAST, EMPTY_SAVED, SAVED_TITLE } from './texts';
 
 type Props = StackScreenProps<RootStackParamList, 'Saved'>;
 
@@ -46,7 +43,7 @@ export function MySavedPage({ route, navigation }: Props) {
               onInsert={(symbol) => {
                 if (!home) return;
                 home.state.insert(symbol);
-                showToast(INSERTED_TOAST);
+                showToast(ADDED_TOAST);
               }}
             />
           </>

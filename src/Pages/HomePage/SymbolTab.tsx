@@ -51,9 +51,8 @@ import { useSymbolFontSettled } from '../../symbolFont';
 import { focusField, useCaretFromDocument } from './composerFieldPlatform';
 import type { _MyHomepageState } from './HomeState';
 import { symbolFontSize } from './symbolFontSize';
+import { COMPOSER_COPY_TOAST, EMPTY_TOAST } from '../texts';
 
-export const COMPOSER_COPY_TOAST = 'Copy to ClipBoard!';
-export const EMPTY_TOAST = 'Empty';
 const SYMBOL_KEY = recordKey('symbols');
 
 function SymbolTabBody({ state, focused }: { state: _MyHomepageState; focused: boolean }) {

@@ -22,7 +22,7 @@ import type { RootStackParamList } from '../../navigation';
 import { SearchIndex } from '../../search/SearchIndex';
 import { whenIdle } from '../../search/whenIdle';
 import { launchExternal } from '../../Services/launchurl';
-import { links } from '../../settings';
+import { links, WEBSITE_QUERY } from '../../settings';
 import { rememberInserted, savedStore } from '../../state/saved';
 import { loadSymbolFont } from '../../symbolFont';
 import { BioTab } from './BioTab';
@@ -31,8 +31,6 @@ import { _MyHomepageState } from './HomeState';
 import { SymbolTab } from './SymbolTab';
 import { TABS, type TabName } from './tabs';
 import { useEdgeSwipe } from './useEdgeSwipe';
-
-export const WEBSITE_QUERY = '?m=1';
 
 type TabRoute = { key: string; title: TabName };
 
