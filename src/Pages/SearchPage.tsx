@@ -24,7 +24,7 @@ import { sectionsOf, type Row, type Section } from '../search/sections';
 import { useStore } from '../state/store';
 import { BioCard } from './HomePage/BioTab';
 import { findHome } from './HomePage/homeRegistry';
-import { SymbolCell } from './HomePage/SymbolTab';
+import { SymbolRow } from './HomePage/SymbolTab';
 import { ADDED_TOAST, EMPTY_QUERY_HINT, nothingFound, SEARCH_HINT } from './texts';
 
 type Props = StackScreenProps<RootStackParamList, 'Search'>;
@@ -131,13 +131,7 @@ function Results({
   const renderItem = useCallback<SectionListRenderItem<Row, Section>>(
     ({ item }) => {
       if (item.kind === 'symbols') {
-        return (
-          <View style={styles.row}>
-            {item.indices.map((i) => (
-              <SymbolCell key={i} list={search.symbols} index={i} side={side} onInsert={insert} />
-            ))}
-          </View>
-        );
+        return <SymbolRow list={search.symbols} indices={item.indices} side={side} onInsert={insert} />;
       }
       return (
         <BioCard kind={item.kind} list={item.kind === 'fb' ? search.fb : search.insta} index={item.index} />
@@ -215,5 +209,4 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: Constant.grey600,
   },
-  row: { flexDirection: 'row', gap: 1, paddingBottom: 1, backgroundColor: '#fff' },
 });
