@@ -188,7 +188,13 @@ function Results({
   else if (results && !found) message = nothingFound(deferred);
 
   return (
-    <View style={styles.body} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+    <View
+      style={styles.body}
+      // Busy while what is shown is for an earlier query (or the index is still being built).
+      aria-busy={status !== 'ready' || deferred !== query}
+      testID="search-body"
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+    >
       {message !== null ? (
         <AppText
           style={styles.message}
