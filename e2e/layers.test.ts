@@ -2,26 +2,25 @@
 // close the topmost layer and only it; dialogs and the ad are modal to the keyboard and
 // to screen readers; what is not shown is out of reach; the tab strip is a tab list.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   axTree,
   bios,
+  FB,
+  fileEnv,
   focusedElement,
+  INSTA,
+  NO_ADS,
   openHome,
   screenshot,
-  startEnv,
   symbols,
+  SYMBOLS,
   type AppPage,
-  type Env,
-  type Switches,
 } from './harness';
 
-const FB = 'assets/json/fbbio.json';
-const INSTA = 'assets/json/instabio.json';
-const SYMBOLS = 'assets/json/newsymbol.json';
 const FB_BIO = 'an fb bio nobody on Insta sees';
 const INSTA_BIO = 'the insta bio on screen';
 const fixtures = {
@@ -30,16 +29,9 @@ const fixtures = {
   [SYMBOLS]: symbols('★', '☆'),
 };
 // Ads only where a row asks for one, a set time after the copy.
-const NO_ADS: Switches = { adLoadDelayMs: 10 * 60_000 };
 const AD_DELAY = 2000;
 
-let env: Env;
-before(async () => {
-  env = await startEnv();
-});
-after(async () => {
-  await env?.close();
-});
+const env = fileEnv();
 
 type App = AppPage & { release(path: string): void };
 

@@ -2,24 +2,26 @@
 // one tab each way and never the browser's history, the drawer opens from the edge, a
 // tap that closes a layer stays on it, and a symbol tile leaves the field its focus.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { bios, openHome, screenshot, startEnv, symbols, waitForLog, type AppPage, type Env } from './harness';
+import {
+  bios,
+  FB,
+  fileEnv,
+  INSTA,
+  openHome,
+  screenshot,
+  symbols,
+  SYMBOLS,
+  waitForLog,
+  type AppPage,
+} from './harness';
 import { finger, swipeTabs } from './touch';
 
-let env: Env;
-before(async () => {
-  env = await startEnv();
-});
-after(async () => {
-  await env?.close();
-});
+const env = fileEnv();
 
-const FB = 'assets/json/fbbio.json';
-const SYMBOLS = 'assets/json/newsymbol.json';
-const INSTA = 'assets/json/instabio.json';
 const fixtures = {
   [FB]: bios(...Array.from({ length: 12 }, (_, i) => `fb bio ${i}`)),
   [SYMBOLS]: symbols('★', '☆', '♥'),

@@ -17,18 +17,16 @@ const SLICE_TIMEOUT_MS = 100;
 
 /**
  * Resolves in the next idle period with the milliseconds it leaves, so that background
- * work runs after taps, network replies and frames rather than between them. Work that
- * must finish gets a slice at the latest every 100 ms (`mustFinish`); work that only
- * saves time later waits for true idle. Without idle callbacks: on the next turn of the
- * event loop, with `fallbackMs`.
+ * work runs after taps, network replies and frames rather than between them; a page that
+ * is never idle still gets a slice every 100 ms. Without idle callbacks: on the next turn
+ * of the event loop, with `fallbackMs`.
  */
-export function idleSlice(fallbackMs: number, mustFinish = true): Promise<number> {
+export function idleSlice(fallbackMs: number): Promise<number> {
   if (typeof requestIdleCallback === 'function') {
     return new Promise((ok) =>
-      requestIdleCallback(
-        (deadline) => ok(deadline.didTimeout ? fallbackMs : deadline.timeRemaining()),
-        mustFinish ? { timeout: SLICE_TIMEOUT_MS } : undefined,
-      ),
+      requestIdleCallback((deadline) => ok(deadline.didTimeout ? fallbackMs : deadline.timeRemaining()), {
+        timeout: SLICE_TIMEOUT_MS,
+      }),
     );
   }
   return new Promise((ok) => setTimeout(() => ok(fallbackMs), 0));
