@@ -694,6 +694,11 @@ class Monkey {
     const now = t.label === 'Your text' ? after.composer : after.edit;
     const head = model.text.slice(0, field.start);
     const tail = model.text.slice(field.end);
+    if (adCame && now && now.value === field.value) {
+      // The ad took every key: none reached the field, so what was selected is still there.
+      this.log('  an ad took every key: the field kept its text');
+      return;
+    }
     if (adCame && now && now.value.startsWith(head) && now.value.endsWith(tail)) {
       const got = now.value.slice(head.length, now.value.length - tail.length);
       // What landed is the typed text with some keys left out, in order.
