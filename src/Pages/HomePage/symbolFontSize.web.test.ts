@@ -64,7 +64,7 @@ async function idlePeriod(ms: number) {
 function load(): Module {
   let mod!: Module;
   jest.isolateModules(() => {
-    mod = require('./symbolFontSize.web');
+    mod = jest.requireActual<Module>('./symbolFontSize.web');
   });
   return mod;
 }
