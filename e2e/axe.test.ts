@@ -1,18 +1,12 @@
 // axe-core, served from node_modules, over every screen, every dialog and the ad:
 // nothing of impact serious or critical.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { axeSerious, startEnv, type Env } from './harness';
+import { axeSerious, fileEnv } from './harness';
 import { openForScreen, SCREENS } from './screens';
 
-let env: Env;
-before(async () => {
-  env = await startEnv();
-});
-after(async () => {
-  await env?.close();
-});
+const env = fileEnv();
 
 for (const screen of SCREENS) {
   test(`axe: ${screen.name}`, async (t) => {

@@ -14,6 +14,7 @@ import {
   DIST,
   FB,
   fileEnv,
+  LINKS,
   NO_ADS,
   openApp,
   runClock,
@@ -24,14 +25,6 @@ import {
   type AppPage,
 } from './harness';
 
-// The links the export was built with: the same settings file, the same environment.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { links } = require('../settings') as {
-  links: (
-    env: NodeJS.ProcessEnv,
-  ) => Record<'storeListing' | 'privacyPolicy' | 'videoChannel' | 'website', string>;
-};
-const LINKS = links(process.env);
 const ALLOWED_LINKS = new Set([
   LINKS.storeListing,
   LINKS.privacyPolicy,

@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { bios, openHome, screenshot, startEnv, symbols, type Env } from './harness';
+import { bios, FB, fileEnv, openHome, screenshot, symbols, SYMBOLS } from './harness';
 
-const SYMBOLS = 'assets/json/newsymbol.json';
-const FB = 'assets/json/fbbio.json';
-
-let env: Env;
-before(async () => {
-  env = await startEnv();
-});
-after(async () => {
-  await env?.close();
-});
+const env = fileEnv();
 
 /**
  * What the user sees of the grid, probed point by point: down each column, every few

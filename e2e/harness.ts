@@ -21,6 +21,7 @@ import {
 import { assetPath, symbolNamesPath } from '../src/content/collections';
 import { encodeText } from '../src/content/EncodedText';
 import { serve } from '../scripts/serve';
+import { links } from '../settings';
 
 import type { TestSwitches } from '../src/platform/testSwitches.types';
 
@@ -40,6 +41,9 @@ export const NO_ADS: TestSwitches = { adLoadDelayMs: AD_HOLD_MS };
 
 /** What a bio card shows for a record that cannot be read. */
 export const PLACEHOLDER = "This bio can't be shown";
+
+/** The links the export was built with: the same settings file, the same environment. */
+export const LINKS = links(process.env);
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;

@@ -2,26 +2,26 @@
 // close the topmost layer and only it; dialogs and the ad are modal to the keyboard and
 // to screen readers; what is not shown is out of reach; the tab strip is a tab list.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   axTree,
   bios,
+  FB,
+  fileEnv,
   focusedElement,
+  INSTA,
+  NO_ADS,
   openHome,
   screenshot,
-  startEnv,
+  settle as atRest,
   symbols,
+  SYMBOLS,
   type AppPage,
-  type Env,
-  type Switches,
 } from './harness';
 
-const FB = 'assets/json/fbbio.json';
-const INSTA = 'assets/json/instabio.json';
-const SYMBOLS = 'assets/json/newsymbol.json';
 const FB_BIO = 'an fb bio nobody on Insta sees';
 const INSTA_BIO = 'the insta bio on screen';
 const fixtures = {
@@ -30,16 +30,9 @@ const fixtures = {
   [SYMBOLS]: symbols('★', '☆'),
 };
 // Ads only where a row asks for one, a set time after the copy.
-const NO_ADS: Switches = { adLoadDelayMs: 10 * 60_000 };
 const AD_DELAY = 2000;
 
-let env: Env;
-before(async () => {
-  env = await startEnv();
-});
-after(async () => {
-  await env?.close();
-});
+const env = fileEnv();
 
 type App = AppPage & { release(path: string): void };
 
@@ -49,8 +42,14 @@ const instaCard = (page: Page, i = 0) => page.getByTestId('insta-list').getByTes
 /** Lets the test clock run through transitions, animations and the ads' delays. */
 const settle = (page: Page, ms = 600) => page.clock.runFor(ms);
 
+/**
+ * Whether the drawer is open, read once it has stopped sliding: on the web it slides by a
+ * CSS transition, on the browser's own clock, which the test clock does not run.
+ */
 async function drawerOpen(page: Page): Promise<boolean> {
-  const box = await page.getByTestId('drawer').boundingBox();
+  const drawer = page.getByTestId('drawer');
+  await atRest(drawer);
+  const box = await drawer.boundingBox();
   return !!box && Math.abs(box.x) < 0.5;
 }
 
@@ -162,7 +161,19 @@ const rows: Row[] = [
 ];
 
 const backs: [string, (page: Page) => Promise<void>][] = [
-  ['browser Back', (page) => page.evaluate(() => history.back())],
+  // history.back() returns before the browser moves: wait for the move itself, or the
+  // path checked next is still the one from before.
+  [
+    'browser Back',
+    (page) =>
+      page.evaluate(
+        () =>
+          new Promise<void>((moved) => {
+            addEventListener('popstate', () => moved(), { once: true });
+            history.back();
+          }),
+      ),
+  ],
   ['Escape', (page) => page.keyboard.press('Escape')],
 ];
 

@@ -1,20 +1,14 @@
 // Layout against the window: system bars (simulated safe-area insets) on every screen,
 // dialogs on a short landscape window, and the phone-width column on a wide one.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { screenshot, startEnv, type Env } from './harness';
+import { fileEnv, screenshot } from './harness';
 import { openForScreen, SCREENS } from './screens';
 
-let env: Env;
-before(async () => {
-  env = await startEnv();
-});
-after(async () => {
-  await env?.close();
-});
+const env = fileEnv();
 
 const INSETS = { top: 24, bottom: 48 };
 

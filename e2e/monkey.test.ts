@@ -5,12 +5,14 @@
 // and the last steps, so the run can be repeated: MONKEY_SEED=<seed> runs that seed
 // alone, MONKEY_STEPS=<n> shortens it, MONKEY_TRACE=1 adds the field's caret to the steps.
 import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { bioMeter, networkOfTitle, tooLongToast } from '../src/content/lengthMeter';
-import { openApp, screenshot, startEnv, waitForLog, type AppPage, type Env } from './harness';
+import { SHOTS, openApp, screenshot, startEnv, waitForLog, type AppPage, type Env } from './harness';
 import { finger } from './touch';
 
 const SEEDS = process.env.MONKEY_SEED ? [Number(process.env.MONKEY_SEED)] : [1, 7, 42, 2024, 31337];
@@ -72,6 +74,8 @@ interface Snapshot {
   edit: FieldState | null;
   /** The app-bar title of the top edit screen: which network its bio is for. */
   editTitle: string | null;
+  /** How many presses the page had logged for the model when the look was taken. */
+  logged: number;
 }
 
 // Runs in the page, as text: the test's transpiler would wrap named functions in a
@@ -154,6 +158,7 @@ const SNAPSHOT = `(() => {
     composer: field('input[aria-label="Your text"]', homes[homes.length - 1]),
     edit: field('textarea[aria-label="Bio text"]', edits[edits.length - 1]),
     editTitle: edits.length ? edits[edits.length - 1].querySelector('[role="heading"]').textContent : null,
+    logged: window.__log ? window.__log.length : 0,
   };
 })()`;
 
@@ -172,53 +177,143 @@ const SCREENS = `[...document.querySelectorAll('[data-testid$="-screen"]')].map(
 // A screen of the app is on view: what a route's placeholder turns into.
 const SOME_SCREEN = `[...document.querySelectorAll('[data-testid$="-screen"]')].some((el) => el.checkVisibility())`;
 
-// Every toast as it appears, and every tap the composer hears of, in order: a copy is
-// checked against the toast it brings, and the composer's model follows the taps that
-// land on its tiles and its Clear button, however the monkey made them. The Edit
-// buttons that really got a tap are noted with their card's text: what was under the
-// finger when it came down, not what the last look at the page saw there.
+// Every toast as it appears, and, in the order they happened, the presses that change
+// what the model follows, however the monkey made them: taps on the composer's tiles
+// and its Clear button, clicks that reached a card's Save, and presses on a symbol tile
+// long enough to be a hold. A tap aimed at one control can land on another (a card still
+// sliding in puts its Save under the finger), so the page says what was pressed; the
+// model never guesses it from what it meant to tap. The Edit buttons that really got a
+// tap are noted with their card's text, for the same reason.
 const RECORD = `
   window.__toasts = [];
-  window.__taps = [];
+  window.__log = [];
   window.__edits = [];
-  window.__clicks = 0;
+  // A finger went down on a Save since the monkey last looked: its click may follow.
+  window.__saveDown = false;
+  // The Save buttons of the logged clicks, to read their state once the toast has come.
+  window.__saveButtons = new Map();
+  // Toasts already credited to a press.
+  window.__taken = new Set();
+  let nextId = 0;
+  // A finger down on a tile that a hold saves, and the last press on one that was long
+  // enough to be a hold: the app then takes the next tap on such a tile for the end of it.
+  let press = null;
+  let lastHold = null;
+  const SAVE = '[data-testid="bio-card"] [role="button"][aria-label="Save"]';
+  const HOLDABLE = '[data-testid="symbol-cell"], [data-testid="saved-symbol"]';
+  const TILE = HOLDABLE + ', [data-testid="recent-symbol"]';
+  // The app's hold: that long on its clock, within that many pixels of where it began.
+  const HOLD_MS = 500;
+  const SLOP_PX = 10;
+  const cardText = (el) => {
+    const card = el.closest('[data-testid="bio-card"]');
+    return card && card.firstElementChild ? card.firstElementChild.textContent : '';
+  };
+  const target = (e) => (e.target instanceof Element ? e.target : null);
+  // A tile that a hold saves; an unreadable one takes neither taps nor holds.
+  const holdableAt = (el) => {
+    const tile = el && el.closest(HOLDABLE);
+    return tile && tile.getAttribute('aria-disabled') !== 'true' ? tile : null;
+  };
   new MutationObserver(() => {
     for (const el of document.querySelectorAll('[data-testid="toast"]:not([data-seen])')) {
       el.setAttribute('data-seen', '');
       window.__toasts.push(el.textContent);
     }
   }).observe(document, { childList: true, subtree: true });
-  // The tile a finger really went down on: a look taken before a fling settled may name
-  // its neighbour.
+  const endPress = () => {
+    if (press && (press.menu || Date.now() - press.at >= HOLD_MS)) {
+      window.__log.push({ kind: 'hold', id: press.id, label: press.label, toasts: press.toasts });
+      lastHold = press.id;
+    }
+    press = null;
+  };
   document.addEventListener('pointerdown', (e) => {
-    const el = e.target instanceof Element ? e.target : null;
-    const tile = el && el.closest('[data-testid="symbol-cell"], [data-testid="saved-symbol"], [data-testid="recent-symbol"]');
+    const el = target(e);
+    // The tile a finger really went down on: a look taken before a fling settled may name
+    // its neighbour.
+    const tile = el && el.closest(TILE);
     window.__held = tile ? tile.getAttribute('aria-label') : null;
+    if (el && el.closest(SAVE)) window.__saveDown = { x: e.clientX, y: e.clientY };
+    const holdable = holdableAt(el);
+    if (holdable) lastHold = null;
+    press = holdable
+      ? { id: nextId++, label: holdable.getAttribute('aria-label'), at: Date.now(), x: e.clientX, y: e.clientY,
+          toasts: window.__toasts.length, menu: false }
+      : null;
+  }, true);
+  document.addEventListener('pointermove', (e) => {
+    if (press && Math.hypot(e.clientX - press.x, e.clientY - press.y) > SLOP_PX) endPress();
+    // A finger that travels that far makes no click.
+    const down = window.__saveDown;
+    if (down && Math.hypot(e.clientX - down.x, e.clientY - down.y) > 2 * SLOP_PX) window.__saveDown = false;
+  }, true);
+  document.addEventListener('pointerup', endPress, true);
+  document.addEventListener('pointercancel', () => {
+    endPress();
+    // The touch became a scroll: no click comes of it.
+    window.__saveDown = false;
+  }, true);
+  // The browser's own long press: the app takes it for a hold too.
+  document.addEventListener('contextmenu', (e) => {
+    const holdable = holdableAt(target(e));
+    if (press) press.menu = true;
+    else if (holdable) {
+      const id = nextId++;
+      window.__log.push({ kind: 'hold', id, label: holdable.getAttribute('aria-label'), toasts: window.__toasts.length });
+      lastHold = id;
+    }
   }, true);
   document.addEventListener('click', (e) => {
-    window.__clicks++;
-    const el = e.target instanceof Element ? e.target : null;
-    const save = el && el.closest('[data-testid="bio-card"] [role="button"][aria-label="Save"]');
+    const el = target(e);
+    const save = el && el.closest(SAVE);
     if (save) {
-      const card = save.closest('[data-testid="bio-card"]');
-      window.__saved = card.firstElementChild ? card.firstElementChild.textContent : '';
+      const id = nextId++;
+      const text = cardText(save);
+      window.__saveButtons.set(id, { button: save, text });
+      window.__log.push({ kind: 'save', id, text, toasts: window.__toasts.length,
+        disabled: save.getAttribute('aria-disabled') === 'true' });
     }
     const edit = el && el.closest('[data-testid="bio-card"] [role="button"][aria-label="Edit"]');
-    if (edit) {
-      const card = edit.closest('[data-testid="bio-card"]');
-      window.__edits.push(card.firstElementChild ? card.firstElementChild.textContent : '');
-    }
+    if (edit) window.__edits.push(cardText(edit));
     // A tile in the search results or on the Saved screen goes into the composer of the
     // home screen beneath; the recent row is the composer's own.
     if (!el || !el.closest('[data-testid="symbol-tab"], [data-testid="search-screen"], [data-testid="saved-screen"]')) return;
-    const cell = el.closest('[data-testid="symbol-cell"], [data-testid="recent-symbol"], [data-testid="saved-symbol"]');
-    if (cell) window.__taps.push({ kind: 'cell', label: cell.getAttribute('aria-label') });
-    else if (el.closest('[data-testid="symbol-tab"] [role="button"][aria-label="Clear"]')) window.__taps.push({ kind: 'clear' });
+    const cell = el.closest(TILE);
+    if (cell) {
+      const tap = { kind: 'cell', label: cell.getAttribute('aria-label') };
+      if (holdableAt(cell)) {
+        if (lastHold !== null) tap.hold = lastHold;
+        lastHold = null;
+      }
+      window.__log.push(tap);
+    } else if (el.closest('[data-testid="symbol-tab"] [role="button"][aria-label="Clear"]')) window.__log.push({ kind: 'clear' });
   }, true);
+  // The first Saved or Removed toast since the press that no other press has taken: the
+  // toast and, for a Save still on view with the same card, the state its heart shows.
+  window.__takeToast = (after, id) => {
+    for (let i = after; i < window.__toasts.length; i++) {
+      const toast = window.__toasts[i];
+      if (window.__taken.has(i) || (toast !== 'Saved' && toast !== 'Removed from Saved')) continue;
+      window.__taken.add(i);
+      const save = window.__saveButtons.get(id);
+      window.__saveButtons.delete(id);
+      const shown = save && save.button.isConnected && cardText(save.button) === save.text;
+      return { toast, pressed: shown ? save.button.getAttribute('aria-pressed') : null };
+    }
+    return null;
+  };
 `;
 
 const TYPED = ['a', 'hi ', 'Zz', '★', 'é', '😀', ' ', 'x y', '𝓐b', '42', '彡', 'ok!'];
 const KEYS = ['ArrowLeft', 'ArrowRight', 'Home', 'End', 'Shift+ArrowLeft', 'Shift+Home', 'Control+a'];
+
+/** A press the page logged for the model: see RECORD. */
+type Pressed =
+  | { kind: 'cell'; label: string; hold?: number }
+  | { kind: 'clear' }
+  | { kind: 'save'; id: number; text: string; toasts: number; disabled: boolean }
+  | { kind: 'hold'; id: number; label: string; toasts: number };
 
 /** What the composer of one home screen should hold. */
 interface Model {
@@ -237,6 +332,10 @@ class Monkey {
   private readonly saved = new Set<string>();
   private readonly unsaved = new Set<string>();
   private pendingEdit: string | null = null;
+  /** The logged holds that saved or removed their symbol: the tap that ends one inserts nothing. */
+  private readonly holdsThatFired = new Set<number>();
+  /** Presses that saved or removed an item: how a Save tap knows it landed. */
+  private credited = 0;
   events = 0;
   /** What the run did and saw, for its closing line. */
   readonly tally = new Map<string, number>();
@@ -319,51 +418,21 @@ class Monkey {
 
   /** A finger held on a tile: a grid or Saved tile saves or removes its symbol. */
   private async hold(t: Target): Promise<void> {
-    await this.absorbTaps();
-    const before = await this.toastsSoFar();
     const f = finger(this.page);
     await f.down(t.x, t.y);
     await this.page.clock.runFor(HOLD_MS);
     await f.up();
-    const toast = await this.nextToast(before, 500);
     const held = await this.page.evaluate(() => (window as unknown as { __held: string | null }).__held);
     if (held !== t.label) this.log(`  (the finger landed on "${held}")`);
-    if (this.noteSaved(toast, held ?? t.label)) {
-      // The press a hold ends is not a tap: it inserted nothing.
-      await this.page.evaluate(() => (window as unknown as { __taps: unknown[] }).__taps.splice(0));
-    }
+    await this.absorb(undefined, 'hold');
   }
 
-  /** The card's Save toggle, checked against its toast. */
+  /** The card's Save toggle: what it did, the page tells. */
   private async toggleSave(t: Target): Promise<void> {
-    const before = await this.toastsSoFar();
-    await this.page.evaluate(() => ((window as unknown as { __saved: string | null }).__saved = null));
+    const before = this.credited;
     await finger(this.page).tap(t.x, t.y);
-    // The card whose Save really got the tap, if one did; that Save's toast comes however
-    // busy the machine is, so it is waited for, not given a moment.
-    const landed = () => this.page.evaluate(() => (window as unknown as { __saved: string | null }).__saved);
-    await this.page
-      .waitForFunction(() => (window as unknown as { __saved: string | null }).__saved !== null, undefined, {
-        timeout: 1500,
-      })
-      .catch(() => {});
-    const toast = await this.nextToast(before, (await landed()) === null ? 500 : 10_000);
-    const card = await landed();
-    if (card === null || !this.noteSaved(toast, card)) this.count('Save taps that did not land');
-  }
-
-  /** A tap made anywhere may land on a card's Save: its toast tells the model what it did. */
-  private async followStraySave(before: number, clicks: number): Promise<void> {
-    // The tap's click, if the browser makes one of it (a tap that turned into a pan does not).
-    await this.page
-      .waitForFunction((n) => (window as unknown as { __clicks: number }).__clicks > n, clicks, {
-        timeout: 500,
-      })
-      .catch(() => {});
-    const card = await this.page.evaluate(() => (window as unknown as { __saved: string | null }).__saved);
-    if (card === null) return;
-    this.log('  (it landed on a Save)');
-    this.noteSaved(await this.nextToast(before, 10_000), card);
+    await this.absorb(undefined, 'save');
+    if (this.credited === before) this.count('Save taps that did not land');
   }
 
   /** The app is there: a screen on view, a root with content, nothing reported. */
@@ -479,24 +548,56 @@ class Monkey {
     this.count('copies checked');
   }
 
-  /** Brings the composer's model up to date with the taps the last action made. */
-  private async absorbTaps(): Promise<void> {
-    type Tap = { kind: 'cell'; label: string } | { kind: 'clear' };
-    const [taps, edits] = (await this.page.evaluate(() => {
-      const w = window as unknown as { __taps: unknown[]; __edits: string[] };
-      return [w.__taps.splice(0), w.__edits.splice(0)];
-    })) as [Tap[], string[]];
+  /**
+   * Brings the model up to date with the presses the page logged (the first `upTo` of
+   * them, when given): symbols inserted, the composer cleared, items saved or removed.
+   * `meant` is what the step aimed at, for the tally of presses that a tap made elsewhere.
+   */
+  private async absorb(upTo?: number, meant?: 'save' | 'hold'): Promise<void> {
+    const take = (n: number | undefined) =>
+      this.page.evaluate((n) => {
+        const w = window as unknown as { __log: Pressed[]; __edits: string[]; __saveDown: unknown };
+        const down = !!w.__saveDown;
+        w.__saveDown = false;
+        return [w.__log.splice(0, n ?? w.__log.length), w.__edits.splice(0), down] as const;
+      }, n) as Promise<readonly [Pressed[], string[], boolean]>;
+    const [log, edits, saveDown] = await take(upTo);
+    // A finger went down on a Save and its click has not come yet: it comes a moment after
+    // the finger lifts, when it comes at all. Only then is it waited for.
+    if (upTo === undefined && saveDown && !log.some((p) => p.kind === 'save')) {
+      const came = await this.page
+        .waitForFunction(
+          () => (window as unknown as { __log: Pressed[] }).__log.some((p) => p.kind === 'save'),
+          null,
+          {
+            timeout: 1000,
+          },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+      if (came) log.push(...(await take(undefined))[0]);
+    }
     // The next edit screen shows the bio of the last Edit that was really tapped.
     if (edits.length) this.pendingEdit = edits[edits.length - 1];
-    const model = this.composers[this.composers.length - 1];
-    if (!model) return;
-    for (const tap of taps) {
-      if (tap.kind === 'cell') {
-        const p = Math.max(0, Math.min(model.start, model.end));
-        model.text = model.text.slice(0, p) + tap.label + model.text.slice(p);
-        model.start = model.end = p + tap.label.length;
+    for (const p of log) {
+      if (p.kind === 'save' || p.kind === 'hold') {
+        if (await this.credit(p, meant)) this.credited++;
+        continue;
+      }
+      const model = this.composers[this.composers.length - 1];
+      if (!model) continue;
+      if (p.kind === 'cell') {
+        if (p.hold !== undefined && this.holdsThatFired.has(p.hold)) {
+          this.log(`  (the tap that ended the hold inserted nothing)`);
+          continue;
+        }
+        const at = Math.max(0, Math.min(model.start, model.end));
+        model.text = model.text.slice(0, at) + p.label + model.text.slice(at);
+        model.start = model.end = at + p.label.length;
         this.count('symbols inserted');
-        this.log(`  inserted ${JSON.stringify(tap.label)} at ${p}`);
+        this.log(`  inserted ${JSON.stringify(p.label)} at ${at}`);
       } else {
         Object.assign(model, { text: '', start: 0, end: 0 });
         this.log('  cleared');
@@ -504,10 +605,65 @@ class Monkey {
     }
   }
 
+  /**
+   * What a click on a Save or a hold on a tile did, by the toast it brought: the first
+   * Saved or Removed toast after it that no other press has taken. Its toast comes however
+   * busy the machine is, so it is waited for; a press the page did not take (a click on a
+   * page still settling) brings none. A Save still on view must show what its toast said.
+   */
+  private async credit(
+    p: Extract<Pressed, { kind: 'save' | 'hold' }>,
+    meant?: 'save' | 'hold',
+  ): Promise<boolean> {
+    const id = p.id;
+    const text = p.kind === 'save' ? p.text : p.label;
+    const taken =
+      p.kind === 'save' && p.disabled
+        ? null
+        : await this.page
+            .waitForFunction(
+              ([after, id]) =>
+                (
+                  window as unknown as {
+                    __takeToast(after: number, id: number): { toast: string; pressed: string | null } | null;
+                  }
+                ).__takeToast(after, id),
+              [p.toasts, id] as const,
+              { timeout: 10_000 },
+            )
+            .then(
+              (h) => h.jsonValue() as Promise<{ toast: string; pressed: string | null }>,
+              () => null,
+            );
+    if (!taken) {
+      await this.page.evaluate(
+        (id) => (window as unknown as { __saveButtons: Map<number, unknown> }).__saveButtons.delete(id),
+        id,
+      );
+      this.log(
+        `  (${p.kind === 'save' ? 'a Save got a click' : `"${text}" was held long`} that did nothing)`,
+      );
+      this.count(p.kind === 'save' ? 'clicks on a Save that did nothing' : 'long presses that did nothing');
+      return false;
+    }
+    if (p.kind !== meant) {
+      this.log(`  (a tap made ${p.kind === 'save' ? 'a Save' : 'a hold'} of its own)`);
+      this.count(p.kind === 'save' ? 'Saves a stray tap made' : 'holds a tap became');
+    }
+    if (p.kind === 'hold') this.holdsThatFired.add(id);
+    if (taken.pressed !== null)
+      assert.equal(
+        taken.pressed,
+        String(taken.toast === 'Saved'),
+        `the heart of ${JSON.stringify(text.slice(0, 40))} against its toast "${taken.toast}"`,
+      );
+    return this.noteSaved(taken.toast, text);
+  }
+
   /** Taps the field, then types at wherever its caret now is. */
   private async type(t: Target, model: Model | null): Promise<void> {
     if (!(await this.tapExactly(t))) return;
-    await this.absorbTaps();
+    await this.absorb();
     const s = await this.snapshot();
     const field = t.label === 'Your text' ? s.composer : s.edit;
     if (!field?.focused || !model) return;
@@ -582,6 +738,8 @@ class Monkey {
   private async relaunch(): Promise<void> {
     this.log('relaunch (the splash stays once it has been left)');
     this.count('relaunches');
+    // A new page logs its presses afresh.
+    this.holdsThatFired.clear();
     const mark = this.app.logs.length;
     await this.page.goto(new URL(this.page.url()).origin + '/');
     await waitForLog(this.app, /^name \*{15} /, mark);
@@ -608,10 +766,23 @@ class Monkey {
     return s;
   }
 
-  async step(): Promise<void> {
+  /** A look at the app, checked, after the presses that came since the last look at them. */
+  private async look(): Promise<Snapshot> {
     const s = await this.settledSnapshot();
+    // Only those this look has seen: what it shows must agree with the model.
+    if (s.logged) await this.absorb(s.logged);
     this.check(s);
     await this.checkSaved();
+    return s;
+  }
+
+  /** The last look, after the last step. */
+  async finish(): Promise<void> {
+    await this.look();
+  }
+
+  async step(): Promise<void> {
+    const s = await this.look();
     this.events++;
     const { page } = this;
     const ad = s.targets.find((t) => t.label === 'Close ad');
@@ -650,14 +821,7 @@ class Monkey {
       const y = this.random() * 740;
       this.log(`tap anywhere at ${x | 0},${y | 0}`);
       this.count('taps anywhere');
-      const before = await this.toastsSoFar();
-      const clicks = await page.evaluate(() => {
-        const w = window as unknown as { __saved: string | null; __clicks: number };
-        w.__saved = null;
-        return w.__clicks;
-      });
       await finger(page).tap(x, y);
-      await this.followStraySave(before, clicks);
     } else if (r < 0.24) {
       this.log('wait for the clock');
       await page.clock.fastForward(500);
@@ -686,7 +850,7 @@ class Monkey {
         await finger(page).tap(t.x, t.y);
       }
     }
-    await this.absorbTaps();
+    await this.absorb();
     await page.clock.runFor(PAUSE_MS);
   }
 }
@@ -734,16 +898,19 @@ async function run(t: TestContext, seed: number): Promise<Monkey> {
     monkey = new Monkey(app, seed, later);
     for (let i = 0; i < STEPS; i++) await monkey.step();
     await app.page.clock.runFor(200);
-    monkey.check(await monkey.snapshot());
-    await monkey.checkSaved();
+    await monkey.finish();
     return monkey;
   } catch (e) {
     const steps = monkey?.steps.slice(-20).join('\n') ?? '(before the first step)';
     const message = e instanceof Error ? e.message : String(e);
     const shot = await screenshot(app.page, `monkey-seed-${seed}`).catch(() => '(no screenshot)');
+    // Every step, beside the screenshot: what led up to the last twenty may lie far back.
+    const log = join(SHOTS, `monkey-seed-${seed}-steps.txt`);
+    mkdirSync(SHOTS, { recursive: true });
+    writeFileSync(log, (monkey?.steps ?? []).join('\n') + '\n');
     const screens = await app.page.evaluate(SCREENS).catch(() => '(page gone)');
     throw new Error(
-      `monkey seed ${seed} failed: ${message}\nlast steps:\n${steps}\nscreens: ${screens}\nscreenshot: ${shot}`,
+      `monkey seed ${seed} failed: ${message}\nlast steps:\n${steps}\nscreens: ${screens}\nscreenshot: ${shot}\nall steps: ${log}`,
     );
   } finally {
     await app.close();

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   fileEnv,
+  LINKS,
   openApp,
   openHome,
   runClock,
@@ -13,15 +14,6 @@ import {
   type AppPage,
   type PageOptions,
 } from './harness';
-
-// The links the export was built with: the same settings file, the same environment.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { links } = require('../settings') as {
-  links: (
-    env: NodeJS.ProcessEnv,
-  ) => Record<'storeListing' | 'privacyPolicy' | 'videoChannel' | 'website', string>;
-};
-const LINKS = links(process.env);
 
 const START_SHARE = `Download this Amazing FB Bio & Insta Bio App With Dadivuvera \n ${LINKS.storeListing}`;
 const DRAWER_SHARE = `Download this Glimmerly \n ${LINKS.storeListing}`;

@@ -1,22 +1,16 @@
 // A fault while drawing anything outside the tabs (a screen, the drawer, a dialog) shows
 // a calm message with a way home, never a white page; the rest of the app goes on.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import type { TestSwitches } from '../src/platform/testSwitches.types';
-import { bios, openApp, screenshot, startEnv, waitForLog, type Env } from './harness';
+import { bios, FB, fileEnv, openApp, screenshot, waitForLog } from './harness';
 
-const fixtures = { 'assets/json/fbbio.json': bios('a bio to edit', 'another bio') };
+const fixtures = { [FB]: bios('a bio to edit', 'another bio') };
 
-let env: Env;
-before(async () => {
-  env = await startEnv();
-});
-after(async () => {
-  await env?.close();
-});
+const env = fileEnv();
 
 interface Row {
   place: NonNullable<TestSwitches['renderFault']>;

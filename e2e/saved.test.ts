@@ -1,31 +1,29 @@
 // Saved bios and symbols, recent symbols and the length meters, in the browser.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import {
   bios,
+  FB,
+  fileEnv,
+  INSTA,
+  NO_ADS,
   openApp,
   openHome,
   screenshot,
-  startEnv,
   symbols,
+  SYMBOLS,
   waitForLog,
   walkToHome,
   type AppPage,
-  type Env,
   type Owner,
   type PageOptions,
 } from './harness';
 
-const FB = 'assets/json/fbbio.json';
-const INSTA = 'assets/json/instabio.json';
-const SYMBOLS = 'assets/json/newsymbol.json';
 const SAVED_KEY = 'glimmerly.saved';
 const RECENT_KEY = 'glimmerly.recentSymbols';
-// Ads that never arrive during a test that is not about them.
-const NO_ADS = { adLoadDelayMs: 10 * 60_000 };
 
 const FB_BIOS = ['First FB bio ✦', 'Second FB bio 🌙\non two lines', 'Third FB bio'];
 const INSTA_BIOS = ['Insta one ✨', 'Insta two 𝓛𝓸𝓿𝓮'];
@@ -37,13 +35,7 @@ const CONTENT = {
   [SYMBOLS]: symbols(...SYMS),
 };
 
-let env: Env;
-before(async () => {
-  env = await startEnv();
-});
-after(async () => {
-  await env?.close();
-});
+const env = fileEnv();
 
 type Tab = 'FB Bio' | 'Symbol' | 'Insta Bio';
 const PAGE_OF: Record<Tab, string> = { 'FB Bio': 'fb-list', Symbol: 'symbol-tab', 'Insta Bio': 'insta-list' };

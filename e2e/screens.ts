@@ -4,8 +4,11 @@ import type { Page } from 'playwright-core';
 
 import {
   bios,
+  FB,
+  INSTA,
   openApp,
   symbols,
+  SYMBOLS,
   waitForLog,
   walkToHome,
   type Env,
@@ -16,14 +19,9 @@ import {
 const LONG = Array.from({ length: 40 }, (_, i) => `line ${i + 1} of a long bio`).join('\n');
 
 export const screenFixtures = {
-  'assets/json/fbbio.json': bios('an fb bio ✦', LONG, ...Array.from({ length: 30 }, (_, i) => `fb bio ${i}`)),
-  'assets/json/instabio.json': bios(
-    'an insta bio',
-    ...Array.from({ length: 30 }, (_, i) => `insta bio ${i}`),
-  ),
-  'assets/json/newsymbol.json': symbols(
-    ...Array.from({ length: 300 }, (_, i) => String.fromCodePoint(0x2600 + i)),
-  ),
+  [FB]: bios('an fb bio ✦', LONG, ...Array.from({ length: 30 }, (_, i) => `fb bio ${i}`)),
+  [INSTA]: bios('an insta bio', ...Array.from({ length: 30 }, (_, i) => `insta bio ${i}`)),
+  [SYMBOLS]: symbols(...Array.from({ length: 300 }, (_, i) => String.fromCodePoint(0x2600 + i))),
 };
 
 type App = Awaited<ReturnType<typeof openApp>>;

@@ -63,6 +63,8 @@ async function search(page: Page, text: string): Promise<void> {
     const field = document.querySelector<HTMLInputElement>('input[aria-label="Search"]');
     const screen = document.querySelector('[data-testid="search-screen"]');
     if (!field || field.value !== q || !screen) return false;
+    // Results lag the field a little while typing; wait for the ones of this query.
+    if (screen.querySelector('[data-testid="search-body"][aria-busy="true"]')) return false;
     return screen.querySelector('[data-testid="search-message"], [data-testid="search-results"]') !== null;
   }, text);
 }

@@ -1,25 +1,28 @@
 // The app under a finger: real touch events through CDP on a touch screen. Swipes move
 // one tab each way and never the browser's history, the drawer opens from the edge, a
-// tap that closes a layer stays on it, and a symbol tile leaves the field its focus.
+// tap that closes a layer stays on it, a symbol tile leaves the field its focus, and a
+// tap on sliding pages lands on what it went down on.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { bios, openHome, screenshot, startEnv, symbols, waitForLog, type AppPage, type Env } from './harness';
+import {
+  bios,
+  FB,
+  fileEnv,
+  INSTA,
+  openHome,
+  screenshot,
+  symbols,
+  SYMBOLS,
+  waitForLog,
+  type AppPage,
+} from './harness';
 import { finger, swipeTabs } from './touch';
 
-let env: Env;
-before(async () => {
-  env = await startEnv();
-});
-after(async () => {
-  await env?.close();
-});
+const env = fileEnv();
 
-const FB = 'assets/json/fbbio.json';
-const SYMBOLS = 'assets/json/newsymbol.json';
-const INSTA = 'assets/json/instabio.json';
 const fixtures = {
   [FB]: bios(...Array.from({ length: 12 }, (_, i) => `fb bio ${i}`)),
   [SYMBOLS]: symbols('★', '☆', '♥'),
@@ -410,4 +413,71 @@ describe('a symbol tile leaves the field its focus', () => {
       await app.close();
     });
   }
+});
+
+describe('a tap on the pages while they slide lands on what it went down on', () => {
+  const rows: {
+    name: string;
+    from: Tab;
+    to: Tab;
+    target: (page: Page) => Locator;
+    landed: (page: Page) => Promise<void>;
+  }[] = [
+    {
+      name: 'a symbol tile, on the way to Symbol',
+      from: 'FB Bio',
+      to: 'Symbol',
+      target: (page) => page.getByTestId('symbol-tab').getByRole('button', { name: '★', exact: true }),
+      landed: async (page) => assert.equal(await page.getByLabel('Your text').inputValue(), '★'),
+    },
+    {
+      name: "a card's Share, on the way back to FB Bio",
+      from: 'Symbol',
+      to: 'FB Bio',
+      target: (page) =>
+        page.getByTestId('fb-list').getByTestId('bio-card').first().getByRole('button', { name: 'Share' }),
+      landed: async (page) => {
+        const shared = await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared);
+        assert.deepEqual(shared, [{ text: 'fb bio 0' }]);
+        assert.equal(await page.getByTestId('toast').count(), 0, 'nothing copied');
+      },
+    },
+  ];
+  for (const row of rows)
+    for (const how of ['touch', 'mouse'] as const) {
+      test(`${row.name} (${how})`, async (t) => {
+        const app = await openHome(t, env, { fixtures, touch: true });
+        const { page } = app;
+        // Both pages built and at rest, the symbols loaded.
+        await tapTab(page, 'Symbol');
+        await page.getByTestId('symbol-cell').first().waitFor();
+        await settle(page);
+        await tapTab(page, row.from);
+        await settle(page);
+
+        await holdClock(page);
+        await tapTab(page, row.to);
+        // A good part of the way: the target is on view, still moving.
+        await page.clock.runFor(60);
+        const p = await center(row.target(page));
+        assert.ok(p.x > 0 && p.x < 360, `the target is on view at ${p.x}`);
+        if (how === 'touch') await finger(page).down(p.x, p.y);
+        else {
+          await page.mouse.move(p.x, p.y);
+          await page.mouse.down();
+        }
+        // Long enough for the pages to come nearly to rest, had nothing held them.
+        await page.clock.runFor(100);
+        if (how === 'touch') await finger(page).up();
+        else await page.mouse.up();
+        await settle(page);
+        await page.clock.resume();
+
+        await row.landed(page);
+        assert.equal(await pageOnView(page), row.to, 'the pages went on to the tab chosen');
+        assert.equal(await selectedTab(page), row.to);
+        app.assertClean();
+        await app.close();
+      });
+    }
 });

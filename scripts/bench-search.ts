@@ -4,57 +4,21 @@
 // fixtures stay as they are.
 import type { Page } from 'playwright-core';
 
-import { encodeText } from '../src/content/EncodedText';
 import { foldWords, haystack, parseQuery, TextIndex } from '../src/search/matcher';
+import { asJson, bioTexts as benchBios, namedSymbols, WORDS as BENCH_WORDS } from './bench/fixtures';
 import { median, withSpread, type BenchEnv, type BenchRow, type RowProvider } from './bench/rows';
 import { loadNameSources, renderNames } from './symbol-names';
 
-function rng(seed: number) {
-  return () => {
-    seed = (seed * 1664525 + 1013904223) >>> 0;
-    return seed / 2 ** 32;
-  };
-}
+// The search's words add a few accents, for the folding; no line breaks.
+const WORDS = [...BENCH_WORDS, 'café', 'naïve', 'crème'];
+const bioTexts = (n: number, seed: number) => benchBios(n, seed, { words: WORDS, lineBreaks: false });
 
-const WORDS =
-  'sun moon dream wild heart soul shine vibe coffee music travel smile kind brave magic ocean story night star gold free love life laugh bloom fire rain city road sky calm bold wonder café naïve crème'.split(
-    ' ',
-  );
-const EMOJI = ['✨', '💫', '🌸', '🔥', '😎', '💖', '🌙', '☕', '🎶', '🌊', '★', '♛', '❥', 'ツ'];
-
-function bioTexts(n: number, seed: number): string[] {
-  const r = rng(seed);
-  return Array.from({ length: n }, (_, i) => {
-    const len = 20 + Math.floor(r() * 120);
-    let s = '';
-    while ([...s].length < len) {
-      s +=
-        r() < 0.15
-          ? `${EMOJI[Math.floor(r() * EMOJI.length)]} `
-          : `${WORDS[Math.floor(r() * WORDS.length)]} `;
-    }
-    return `${i} ${s.trim()}`;
-  });
-}
-
-/** Symbols from blocks whose characters all have names: arrows, dingbats, shapes, emoji. */
+/** Named symbols, then pairs of them, so that 10,000 symbols are 10,000 different ones. */
 function symbolTexts(n: number): string[] {
-  const ranges = [
-    [0x2190, 0x21ff],
-    [0x2600, 0x26ff],
-    [0x2700, 0x27bf],
-    [0x25a0, 0x25ff],
-    [0x1f300, 0x1f5ff],
-  ];
-  const pool: string[] = [];
-  for (const [a, b] of ranges) for (let c = a; c <= b; c++) pool.push(String.fromCodePoint(c));
-  // Pairs after the singles, so that 10,000 symbols are 10,000 different ones.
+  const pool = namedSymbols();
   for (let i = 0; pool.length < n; i++) pool.push(pool[i % 1400] + pool[(i * 7 + 3) % 1400]);
   return pool.slice(0, n);
 }
-
-const asJson = (texts: readonly string[], field: string) =>
-  `[${texts.map((t) => JSON.stringify({ [field]: encodeText(t) })).join(',\n')}]`;
 
 interface Fixture {
   label: string;
@@ -112,16 +76,14 @@ function painted(page: Page, value: string, heading: string): Promise<number> {
 }
 
 async function openSearch(env: BenchEnv, throttle: number, fx: Fixture) {
-  const page = await env.newPage(throttle, { skipSplashWait: true });
-  for (const [path, body] of Object.entries(fx.files)) {
-    await page.route(`**/${path}`, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body }),
-    );
-  }
-  await page.addInitScript(PAGE_KEYS);
-  await page.goto(`${env.origin}/`);
-  await page.getByRole('button', { name: 'Start' }).click();
-  await page.getByTestId('home-screen').waitFor();
+  const page = await env.openHome(throttle, env.origin, async (p) => {
+    for (const [path, body] of Object.entries(fx.files)) {
+      await p.route(`**/${path}`, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body }),
+      );
+    }
+    await p.addInitScript(PAGE_KEYS);
+  });
   const shown = (await page.evaluate(() => performance.now())) as number;
   await page.getByTestId('home-screen').getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByTestId('search-screen').waitFor();

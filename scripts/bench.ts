@@ -14,9 +14,9 @@ import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { encodeText } from '../src/content/EncodedText';
 import { findChromium } from '../e2e/harness';
 import { gzipByPackage } from './bench/bytes';
+import { asJson as collectionJson, bioTexts, namedSymbols } from './bench/fixtures';
 import { floorBios, floorGrid, PAGE_SCRIPT } from './bench/floor';
 import { fling, framesProvider, CARD, TILE } from './bench/frames';
 import {
@@ -41,51 +41,11 @@ const OUT = join(ROOT, 'bench-results');
 const VIEWPORT = { width: 360, height: 740 };
 
 // ---- fixtures ----------------------------------------------------------------------
-function rng(seed: number) {
-  return () => {
-    seed = (seed * 1664525 + 1013904223) >>> 0;
-    return seed / 2 ** 32;
-  };
-}
-const WORDS =
-  'sun moon dream wild heart soul shine vibe coffee music travel smile kind brave magic ocean story night star gold free love life laugh bloom fire rain city road sky calm bold wonder'.split(
-    ' ',
-  );
-const EMOJI = ['✨', '💫', '🌸', '🔥', '😎', '💖', '🌙', '☕', '🎶', '🌊', '★', '♛', '❥', 'ツ'];
-
-function bioTexts(n: number, seed: number): string[] {
-  const r = rng(seed);
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
-    const len = 20 + Math.floor(r() * 120);
-    let s = '';
-    while ([...s].length < len) {
-      s +=
-        r() < 0.15
-          ? EMOJI[Math.floor(r() * EMOJI.length)] + ' '
-          : WORDS[Math.floor(r() * WORDS.length)] + ' ';
-      if (r() < 0.04) s += '\n';
-    }
-    out.push(`${i} ${s.trim()}`);
-  }
-  return out;
-}
-
-function symbolTexts(n: number): string[] {
-  const ranges = [
-    [0x2190, 0x21ff],
-    [0x2600, 0x26ff],
-    [0x2700, 0x27bf],
-    [0x25a0, 0x25ff],
-    [0x1f300, 0x1f5ff],
-  ];
-  const pool: string[] = [];
-  for (const [a, b] of ranges) for (let c = a; c <= b; c++) pool.push(String.fromCodePoint(c));
+const symbolTexts = (n: number) => {
+  const pool = namedSymbols();
   return Array.from({ length: n }, (_, i) => pool[i % pool.length]);
-}
-
-const asJson = (texts: readonly string[], field: string) =>
-  Buffer.from(`[${texts.map((t) => JSON.stringify({ [field]: encodeText(t) })).join(',\n')}]`);
+};
+const asJson = (texts: readonly string[], field: string) => Buffer.from(collectionJson(texts, field));
 
 const PLAIN_PAGE = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <style>html,body{height:100%;margin:0}body{background:linear-gradient(to top,#ed0671 0%,#2358e9 80%,#2358e9 100%);display:flex;align-items:center;justify-content:center}</style></head>
@@ -525,8 +485,9 @@ async function main() {
       }
       return page;
     },
-    async openHome(throttle: number, at = origin) {
+    async openHome(throttle: number, at = origin, prepare?: (page: Page) => Promise<void>) {
       const page = await env.newPage(throttle, { skipSplashWait: true });
+      await prepare?.(page);
       await page.goto(`${at}/`);
       await page.getByRole('button', { name: 'Start' }).click();
       await page.getByTestId('home-screen').waitFor();

@@ -30,6 +30,19 @@ const SOURCES: NameSources = {
   ],
 };
 
+/** A folder of content sources with fine bios and the given symbols file, removed after `check`. */
+function withSources(symbols: string, check: (dir: string) => void): void {
+  const dir = mkdtempSync(join(tmpdir(), 'glimmerly-names-'));
+  try {
+    writeFileSync(join(dir, 'fbbio.txt'), 'Fine bio.\n');
+    writeFileSync(join(dir, 'instabio.txt'), 'Fine insta bio.\n');
+    writeFileSync(join(dir, 'symbols.txt'), symbols);
+    check(dir);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 const namesOf = (symbols: string[]) => {
   const { text, unnamed } = renderNames(symbols, SOURCES);
   return { names: JSON.parse(text) as Record<string, string[]>, unnamed };
@@ -73,11 +86,7 @@ describe('symbol names', () => {
   });
 
   test('the build writes the names file beside the collections, and a stale one is found', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'glimmerly-names-'));
-    try {
-      writeFileSync(join(dir, 'fbbio.txt'), 'Fine bio.\n');
-      writeFileSync(join(dir, 'instabio.txt'), 'Fine insta bio.\n');
-      writeFileSync(join(dir, 'symbols.txt'), '★\n❤️\n');
+    withSources('★\n❤️\n', (dir) => {
       const { problems, outputs } = build(dir, false, SOURCES);
       expect(problems).toEqual([]);
       expect([...outputs.keys()]).toContain(NAMES_OUTPUT);
@@ -85,23 +94,15 @@ describe('symbol names', () => {
       expect(staleOutputs(outputs, dir)).toEqual([]);
       writeFileSync(join(dir, NAMES_OUTPUT), '{}\n');
       expect(staleOutputs(outputs, dir)).toEqual([join(dir, NAMES_OUTPUT)]);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 
   test('a symbol the data knows nothing of stops the build', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'glimmerly-names-'));
-    try {
-      writeFileSync(join(dir, 'fbbio.txt'), 'Fine bio.\n');
-      writeFileSync(join(dir, 'instabio.txt'), 'Fine insta bio.\n');
-      writeFileSync(join(dir, 'symbols.txt'), '★\n♫\n');
+    withSources('★\n♫\n', (dir) => {
       expect(build(dir, false, SOURCES).problems).toEqual([
         { file: join(dir, 'symbols.txt'), line: 2, rule: 'no Unicode or emoji name' },
       ]);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 
   test('every symbol of the app has at least one name in the shipped file', () => {

@@ -1,11 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import {
-  createStackNavigator,
-  type StackNavigationProp,
-  type StackScreenProps,
-} from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, StrictMode, Suspense, useEffect, useState } from 'react';
+import { lazy, StrictMode, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -37,52 +33,33 @@ const BOOT_SPLASH_FALLBACK_MS = 1500;
 
 // Loaded once the first screen is up, well before anyone can reach the home screen.
 // Once here, the screens render directly, with no placeholder frame.
-let laterScreens: typeof import('./Pages/lazyScreens') | null = null;
+type LaterScreens = typeof import('./Pages/lazyScreens');
+let laterScreens: LaterScreens | null = null;
 const loadLaterScreens = () =>
   import('./Pages/lazyScreens').then((m) => {
     laterScreens = m;
     return m;
   });
-const LazyHome = lazy(() => loadLaterScreens().then((m) => ({ default: m.HomeScreen })));
-const LazyEdit = lazy(() => loadLaterScreens().then((m) => ({ default: m.EditScreen })));
-const LazySearch = lazy(() => loadLaterScreens().then((m) => ({ default: m.SearchScreen })));
-const LazySaved = lazy(() => loadLaterScreens().then((m) => ({ default: m.SavedScreen })));
 
-function HomeRoute(props: StackScreenProps<RootStackParamList, 'Home'>) {
-  if (laterScreens) return <laterScreens.HomeScreen {...props} />;
-  return (
-    <Suspense fallback={<View style={styles.pending} />}>
-      <LazyHome {...props} />
-    </Suspense>
-  );
+/** The route of one of the later screens: a placeholder frame only while they load. */
+function laterRoute<P extends object>(pick: (m: LaterScreens) => ComponentType<P>) {
+  const Lazy = lazy(() => loadLaterScreens().then((m) => ({ default: pick(m) })));
+  return function LaterRoute(props: P) {
+    if (laterScreens) {
+      const Screen = pick(laterScreens);
+      return <Screen {...props} />;
+    }
+    return (
+      <Suspense fallback={<View style={styles.pending} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
 }
-
-function EditRoute(props: StackScreenProps<RootStackParamList, 'Edit'>) {
-  if (laterScreens) return <laterScreens.EditScreen {...props} />;
-  return (
-    <Suspense fallback={<View style={styles.pending} />}>
-      <LazyEdit {...props} />
-    </Suspense>
-  );
-}
-
-function SearchRoute(props: StackScreenProps<RootStackParamList, 'Search'>) {
-  if (laterScreens) return <laterScreens.SearchScreen {...props} />;
-  return (
-    <Suspense fallback={<View style={styles.pending} />}>
-      <LazySearch {...props} />
-    </Suspense>
-  );
-}
-
-function SavedRoute(props: StackScreenProps<RootStackParamList, 'Saved'>) {
-  if (laterScreens) return <laterScreens.SavedScreen {...props} />;
-  return (
-    <Suspense fallback={<View style={styles.pending} />}>
-      <LazySaved {...props} />
-    </Suspense>
-  );
-}
+const HomeRoute = laterRoute((m) => m.HomeScreen);
+const EditRoute = laterRoute((m) => m.EditScreen);
+const SearchRoute = laterRoute((m) => m.SearchScreen);
+const SavedRoute = laterRoute((m) => m.SavedScreen);
 
 const Stack = createStackNavigator<RootStackParamList>();
 

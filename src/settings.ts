@@ -11,6 +11,9 @@ const extra = (Constants.expoConfig?.extra ?? {}) as { links?: Partial<Links>; a
 
 export const links: Links = { ...defaults.links, ...extra.links };
 
+/** The home screen's Website button opens the site's page for phones. */
+export const WEBSITE_QUERY = '?m=1';
+
 const copies = Number(extra.ads?.copiesPerInterstitial);
 export const adSettings: AdSettings = {
   interstitialUnitId: extra.ads?.interstitialUnitId ?? defaults.ads.interstitialUnitId,

@@ -36,8 +36,11 @@ export interface BenchEnv {
   quick: boolean;
   /** A fresh context at 360 x 740, device scale 2, CPU slowed as given, nothing faked. */
   newPage(throttle: number, opts?: PageOptions): Promise<Page>;
-  /** A fresh page walked from the splash to the home screen, on real time. */
-  openHome(throttle: number, origin?: string): Promise<Page>;
+  /**
+   * A fresh page walked from the splash to the home screen, on real time; `prepare` runs
+   * on the page before it loads (routes, init scripts).
+   */
+  openHome(throttle: number, origin?: string, prepare?: (page: Page) => Promise<void>): Promise<Page>;
   /** A second export served beside the first (--compare=DIR), measured in the same rounds. */
   compare?: { name: string; origin: string };
   /** Serves `body` at `path` from now on (fixtures, floor pages). */

@@ -3,21 +3,25 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constant } from '../Constant';
+import { AppText } from './AppText';
 import MaterialIcons from './MaterialIcons';
 
 /**
- * The pink app bar of the screens pushed over home: Back at its start, then whatever the
- * screen puts beside it (a title, a search field). `rowStyle` and `backStyle` adjust the
- * row's padding and the button's size where a screen wants its own.
+ * The pink app bar of the screens pushed over home: Back at its start, then the screen's
+ * `title` as its heading, or whatever else the screen puts beside it (a search field).
+ * `rowStyle` and `backStyle` adjust the row's padding and the button's size where a
+ * screen wants its own.
  */
 export function BackAppBar({
   onBack,
+  title,
   children,
   rowStyle,
   backStyle,
 }: {
   onBack: () => void;
-  children: ReactNode;
+  title?: string;
+  children?: ReactNode;
   rowStyle?: StyleProp<ViewStyle>;
   backStyle?: StyleProp<ViewStyle>;
 }) {
@@ -33,6 +37,11 @@ export function BackAppBar({
         >
           <MaterialIcons name="reply" size={24} color="#fff" />
         </Pressable>
+        {title !== undefined ? (
+          <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            {title}
+          </AppText>
+        ) : null}
         {children}
       </View>
     </View>
@@ -51,4 +60,5 @@ const styles = StyleSheet.create({
   },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { color: '#fff', fontSize: 20, flex: 1, marginLeft: 16 },
 });

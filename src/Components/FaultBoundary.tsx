@@ -1,18 +1,13 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Constant } from '../Constant';
 import { testSwitches } from '../platform/testSwitches';
 import type { TestSwitches } from '../platform/testSwitches.types';
 import { AppText } from './AppText';
+import { CatchFault } from './CatchFault';
 
 export type FaultPlace = NonNullable<TestSwitches['renderFault']>;
-
-/** Stands in, for the browser tests, for a part whose drawing fails. Nothing on a phone. */
-function FaultForTests({ place }: { place: FaultPlace }): null {
-  if (testSwitches().renderFault === place) throw new Error(`Simulated fault while drawing: ${place}`);
-  return null;
-}
 
 interface Props {
   place: FaultPlace;
@@ -27,47 +22,35 @@ interface Props {
  * Keeps a fault nobody foresaw inside one part of the app: instead of a white page the
  * user gets a short message and a way back.
  */
-export class FaultBoundary extends Component<Props, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.warn(`${this.props.place} stopped: ${error.message}${info.componentStack ?? ''}`);
-  }
-
-  private go = () => {
-    this.setState({ failed: false });
-    this.props.way.go();
-  };
-
-  render() {
-    if (!this.state.failed)
-      return (
-        <>
-          <FaultForTests place={this.props.place} />
-          {this.props.children}
-        </>
-      );
+export function FaultBoundary({ place, way, card, children }: Props) {
+  // The browser tests can make the part's drawing fail; nothing on a phone.
+  const simulated = testSwitches().renderFault === place ? `Simulated fault while drawing: ${place}` : null;
+  const calm = (reset: () => void) => {
     const body = (
-      <View style={this.props.card ? styles.card : styles.screen} testID="fault-screen" role="alert">
+      <View style={card ? styles.card : styles.screen} testID="fault-screen" role="alert">
         <AppText style={styles.title}>Something went wrong here</AppText>
         <AppText style={styles.body}>The rest of the app still works.</AppText>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={this.props.way.label}
-          onPress={this.go}
+          accessibilityLabel={way.label}
+          onPress={() => {
+            reset();
+            way.go();
+          }}
           style={styles.button}
         >
-          <AppText style={styles.buttonText}>{this.props.way.label}</AppText>
+          <AppText style={styles.buttonText}>{way.label}</AppText>
         </Pressable>
       </View>
     );
-    if (!this.props.card) return body;
+    if (!card) return body;
     return <View style={styles.dim}>{body}</View>;
-  }
+  };
+  return (
+    <CatchFault who={place} simulated={simulated} fallback={calm}>
+      {children}
+    </CatchFault>
+  );
 }
 
 const styles = StyleSheet.create({

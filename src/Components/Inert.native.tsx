@@ -1,17 +1,8 @@
-import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-export function Inert({
-  hidden,
-  style,
-  children,
-  testID,
-}: {
-  hidden: boolean;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-  testID?: string;
-}) {
+import type { InertProps } from './Inert.d';
+
+export function Inert({ hidden, style, children, testID }: InertProps) {
   return (
     <View
       style={style}

@@ -1,19 +1,11 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { InertProps } from './Inert.d';
 
 // react-native-web passes no `inert` through, so it is set on the element itself;
 // aria-hidden too, for tools that read the tree without knowing inert.
-export function Inert({
-  hidden,
-  style,
-  children,
-  testID,
-}: {
-  hidden: boolean;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-  testID?: string;
-}) {
+export function Inert({ hidden, style, children, testID }: InertProps) {
   const ref = useRef<View>(null);
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;

@@ -16,7 +16,7 @@ import { FaIcon } from './FaIcon';
 import { useModal } from './useModal';
 
 // The last two gaps are no-break spaces, so "social media bio." never splits.
-export const ABOUT_TEXT =
+const ABOUT_TEXT =
   'Looking for some social media bio ideas you can copy and paste? in this app we offer you a veriaty of stylish bio for social media for Boys and girls, amazing bio for social media and quotes for social\u00A0media\u00A0bio.';
 
 export function AboutDialog({ onClose, onGone }: { onClose: () => void; onGone?: () => void }) {

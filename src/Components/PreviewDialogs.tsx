@@ -10,7 +10,7 @@ import { AppText } from './AppText';
 import { showDialog } from './DialogHost';
 import { useModal } from './useModal';
 
-export const PREVIEW_TITLE = 'Bio Preview';
+const PREVIEW_TITLE = 'Bio Preview';
 const BOX_HEIGHT = 450;
 // Below this the profile preview's fixed part would crowd out the text: all of it scrolls.
 const PROFILE_FIXED_MIN = 300;

@@ -7,6 +7,11 @@
 // controller's. Here a swipe is one change request, made the moment the finger lifts,
 // and the page shown always follows the index the screen passes in. (The page's style
 // sheet keeps sideways pans from the browser: see public/index.html.)
+//
+// A press that goes down on the pages while they slide holds them still until it is
+// over: the browser aims a tap's click at what is under the finger when it lifts, so
+// pages sliding on beneath a finger would hand the tap to a tile or a button the user
+// never touched.
 import * as React from 'react';
 import {
   Animated,
@@ -52,6 +57,11 @@ const DEAD_ZONE = 12;
 /** A flick this fast (px/ms) turns the page however short it was. */
 const FLICK_VELOCITY = 0.15;
 const SETTLE_MS = 200;
+/**
+ * A tap's click comes right after the lift; a press that ends in none (a long press, a
+ * finger that drifted) lets the pages go this long after it.
+ */
+const RELEASE_MS = 100;
 
 export function Pager({
   layout,
@@ -78,27 +88,40 @@ export function Pager({
   const dragStart = React.useRef(0);
   const listeners = React.useRef<Listener[]>([]);
   const sheet = React.useRef<View>(null);
+  // Whether the pages are sliding to rest; the undo of a press's hold on them, if any.
+  const sliding = React.useRef(false);
+  const hold = React.useRef<(() => void) | null>(null);
   const latest = React.useRef({ width, count, onIndexChange, onTabSelect, onSwipeStart, onSwipeEnd, sign });
   React.useLayoutEffect(() => {
     latest.current = { width, count, onIndexChange, onTabSelect, onSwipeStart, onSwipeEnd, sign };
   });
 
+  const letGo = React.useCallback(() => {
+    hold.current?.();
+    hold.current = null;
+  }, []);
+
   const settle = React.useCallback(
     (page: number, animate: boolean) => {
+      letGo();
       const toValue = -page * latest.current.width;
       panX.stopAnimation();
+      sliding.current = false;
       if (!animate) {
         panX.setValue(toValue);
         return;
       }
+      sliding.current = true;
       Animated.timing(panX, {
         toValue,
         duration: SETTLE_MS,
         easing: Easing.out(Easing.cubic),
         useNativeDriver: false,
-      }).start();
+      }).start(({ finished }) => {
+        if (finished) sliding.current = false;
+      });
     },
-    [panX],
+    [panX, letGo],
   );
 
   // The frame around the pages hides what is off to the side, but a hidden overflow can
@@ -113,6 +136,39 @@ export function Pager({
   React.useLayoutEffect(() => {
     settle(target.current, false);
   }, [width, settle]);
+
+  // A press on sliding pages stops them where they are; its click (or its end without
+  // one) sends them on to the page they were heading for.
+  React.useEffect(() => {
+    const node = sheet.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const onDown = () => {
+      if (!sliding.current || hold.current) return;
+      panX.stopAnimation();
+      sliding.current = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const release = () => settle(target.current, true);
+      const lifted = () => {
+        clearTimeout(timer);
+        timer = setTimeout(release, RELEASE_MS);
+      };
+      // Capture: the pressed control may stop its click from going further.
+      window.addEventListener('click', release, true);
+      window.addEventListener('pointercancel', release, true);
+      window.addEventListener('pointerup', lifted, true);
+      hold.current = () => {
+        clearTimeout(timer);
+        window.removeEventListener('click', release, true);
+        window.removeEventListener('pointercancel', release, true);
+        window.removeEventListener('pointerup', lifted, true);
+      };
+    };
+    node.addEventListener('pointerdown', onDown, true);
+    return () => {
+      node.removeEventListener('pointerdown', onDown, true);
+      letGo();
+    };
+  }, [panX, settle, letGo]);
 
   // The screen's index leads: a header tap, or the echo of our own swipe report.
   React.useEffect(() => {
@@ -156,6 +212,9 @@ export function Pager({
       onMoveShouldSetPanResponder: canMove,
       onMoveShouldSetPanResponderCapture: canMove,
       onPanResponderGrant: () => {
+        // The swipe takes the pages from here; a hold has nothing left to let go.
+        letGo();
+        sliding.current = false;
         latest.current.onSwipeStart?.();
         if (keyboardDismissMode === 'on-drag') Keyboard.dismiss();
         panX.stopAnimation((value) => {
@@ -177,7 +236,7 @@ export function Pager({
       onPanResponderTerminate: () => finish(null),
       onPanResponderTerminationRequest: () => true,
     });
-  }, [panX, settle, swipeEnabled, keyboardDismissMode]);
+  }, [panX, settle, letGo, swipeEnabled, keyboardDismissMode]);
 
   const addEnterListener = React.useCallback((listener: Listener) => {
     listeners.current.push(listener);

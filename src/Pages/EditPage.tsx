@@ -32,11 +32,7 @@ export function MyEditPage({ route, navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="edit-screen">
-      <BackAppBar onBack={() => navigation.goBack()}>
-        <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {title}
-        </AppText>
-      </BackAppBar>
+      <BackAppBar onBack={() => navigation.goBack()} title={title} />
       <ScrollView
         style={[styles.body, { width }]}
         // The white runs under the navigation bar; the actions stay above it.
@@ -93,7 +89,6 @@ const EDIT_PRESSED = 'rgba(233,30,99,0.12)';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Constant.grey350 },
-  title: { color: '#fff', fontSize: 20, flex: 1, marginLeft: 16 },
   body: { flex: 1, backgroundColor: '#fff' },
   fieldBox: { marginHorizontal: 8, borderBottomWidth: 1, borderBottomColor: Constant.grey500 },
   // A material field's underline: thicker and in the theme colour while typing.

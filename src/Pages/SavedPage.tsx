@@ -7,19 +7,16 @@ import { BackAppBar } from '../Components/BackAppBar';
 import { longPressProps, unlessLongPressed } from '../Components/longPress';
 import { showToast } from '../Components/Toast';
 import { Constant } from '../Constant';
+import type { BioKind } from '../content/collections';
 import { encodeText } from '../content/EncodedText';
 import { cellSide } from '../content/symbolTile';
 import { CONTENT_FONT_FAMILY } from '../contentFont';
 import type { RootStackParamList } from '../navigation';
 import { toggleSaved } from '../Services/saved';
 import { useSavedState } from '../state/useSaved';
-import { BioCard, type BioKind } from './HomePage/BioTab';
+import { BioCard } from './HomePage/BioTab';
 import { findHome } from './HomePage/homeRegistry';
-
-export const SAVED_TITLE = 'Saved';
-export const EMPTY_SAVED =
-  'Nothing saved yet.\nTap the heart under a bio to keep it here, or press and hold a symbol in the Symbol tab.';
-export const INSERTED_TOAST = 'Added to your text';
+import { ADDED_TOAST, EMPTY_SAVED, SAVED_TITLE } from './texts';
 
 type Props = StackScreenProps<RootStackParamList, 'Saved'>;
 
@@ -31,11 +28,7 @@ export function MySavedPage({ route, navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="saved-screen">
-      <BackAppBar onBack={() => navigation.goBack()}>
-        <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {SAVED_TITLE}
-        </AppText>
-      </BackAppBar>
+      <BackAppBar onBack={() => navigation.goBack()} title={SAVED_TITLE} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         {!loaded ? null : empty ? (
           <AppText style={styles.empty} testID="saved-empty">
@@ -50,7 +43,7 @@ export function MySavedPage({ route, navigation }: Props) {
               onInsert={(symbol) => {
                 if (!home) return;
                 home.state.insert(symbol);
-                showToast(INSERTED_TOAST);
+                showToast(ADDED_TOAST);
               }}
             />
           </>
@@ -122,7 +115,6 @@ function SymbolSection({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Constant.grey350 },
-  title: { color: '#fff', fontSize: 20, flex: 1, marginLeft: 16 },
   body: { flex: 1 },
   content: { paddingBottom: 24 },
   // Grey 800: grey 600 does not read on the grey background.

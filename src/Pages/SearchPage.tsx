@@ -17,49 +17,15 @@ import { focusField } from '../Components/focusField';
 import { noFocusRing } from '../Components/focusRing';
 import { showToast } from '../Components/Toast';
 import { Constant } from '../Constant';
-import { cellSide, COLUMNS } from '../content/symbolTile';
+import { cellSide } from '../content/symbolTile';
 import type { RootStackParamList } from '../navigation';
-import type { SearchIndex, SearchResults } from '../search/SearchIndex';
+import type { SearchIndex } from '../search/SearchIndex';
+import { sectionsOf, type Row, type Section } from '../search/sections';
 import { useStore } from '../state/store';
-import { BioCard, type BioKind } from './HomePage/BioTab';
+import { BioCard } from './HomePage/BioTab';
 import { findHome } from './HomePage/homeRegistry';
-import { SymbolCell } from './HomePage/SymbolTab';
-
-export const SEARCH_HINT = 'Search bios and symbols';
-export const EMPTY_QUERY_HINT = 'Type a word to find bios, and names of symbols like “star” or “heart”.';
-export const ADDED_TOAST = 'Added to your text';
-// A pasted page of text is still searched whole; only its echo in the message is cut.
-const ECHO_MAX = 40;
-
-export function nothingFound(query: string): string {
-  const q = query.trim();
-  const shown = [...q].length > ECHO_MAX ? `${[...q].slice(0, ECHO_MAX).join('')}…` : q;
-  return `Nothing found for “${shown}”`;
-}
-
-type Row = { kind: BioKind; index: number } | { kind: 'symbols'; indices: number[] };
-type Section = { key: string; title: string; data: Row[] };
-
-/** The three sections, in their fixed order, each headed with its count. */
-export function sectionsOf(results: SearchResults): Section[] {
-  const rows: Row[] = [];
-  for (let i = 0; i < results.symbols.length; i += COLUMNS) {
-    rows.push({ kind: 'symbols', indices: results.symbols.slice(i, i + COLUMNS) });
-  }
-  return [
-    {
-      key: 'fb',
-      title: `FB Bio (${results.fb.length})`,
-      data: results.fb.map((index) => ({ kind: 'fb', index })),
-    },
-    {
-      key: 'insta',
-      title: `Insta Bio (${results.insta.length})`,
-      data: results.insta.map((index) => ({ kind: 'insta', index })),
-    },
-    { key: 'symbols', title: `Symbols (${results.symbols.length})`, data: rows },
-  ];
-}
+import { SymbolRow } from './HomePage/SymbolTab';
+import { ADDED_TOAST, EMPTY_QUERY_HINT, nothingFound, SEARCH_HINT } from './texts';
 
 type Props = StackScreenProps<RootStackParamList, 'Search'>;
 
@@ -165,13 +131,7 @@ function Results({
   const renderItem = useCallback<SectionListRenderItem<Row, Section>>(
     ({ item }) => {
       if (item.kind === 'symbols') {
-        return (
-          <View style={styles.row}>
-            {item.indices.map((i) => (
-              <SymbolCell key={i} list={search.symbols} index={i} side={side} onInsert={insert} />
-            ))}
-          </View>
-        );
+        return <SymbolRow list={search.symbols} indices={item.indices} side={side} onInsert={insert} />;
       }
       return (
         <BioCard kind={item.kind} list={item.kind === 'fb' ? search.fb : search.insta} index={item.index} />
@@ -188,7 +148,13 @@ function Results({
   else if (results && !found) message = nothingFound(deferred);
 
   return (
-    <View style={styles.body} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+    <View
+      style={styles.body}
+      // Busy while what is shown is for an earlier query (or the index is still being built).
+      aria-busy={status !== 'ready' || deferred !== query}
+      testID="search-body"
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+    >
       {message !== null ? (
         <AppText
           style={styles.message}
@@ -249,5 +215,4 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: Constant.grey600,
   },
-  row: { flexDirection: 'row', gap: 1, paddingBottom: 1, backgroundColor: '#fff' },
 });

@@ -4,6 +4,8 @@
 import data from './collections.json';
 
 export type CollectionName = keyof typeof data.collections;
+/** The two collections of bios. */
+export type BioKind = Extract<CollectionName, 'fb' | 'insta'>;
 
 /** The asset file's path from the project root, which is also its path on the web. */
 export function assetPath(name: CollectionName): string {

@@ -21,13 +21,12 @@ const SCROLL_WAIT_MS = 1000;
 
 /**
  * Resolves in the next idle period with the milliseconds it leaves, so that background
- * work runs after taps, network replies and frames rather than between them. Work that
- * must finish gets a slice at the latest every 100 ms (`mustFinish`), or once a fling
- * has stopped, but no later than a second; work that only saves time later waits for
- * true idle. Without idle callbacks: on the next turn of the event loop, with
+ * work runs after taps, network replies and frames rather than between them; a page that
+ * is never idle still gets a slice every 100 ms, or once a fling has stopped, but no later
+ * than a second. Without idle callbacks: on the next turn of the event loop, with
  * `fallbackMs`.
  */
-export function idleSlice(fallbackMs: number, mustFinish = true): Promise<number> {
+export function idleSlice(fallbackMs: number): Promise<number> {
   if (typeof requestIdleCallback === 'function') {
     const asked = Date.now();
     return new Promise((ok) => {
@@ -38,10 +37,18 @@ export function idleSlice(fallbackMs: number, mustFinish = true): Promise<number
             else if (scrolling() && Date.now() - asked < SCROLL_WAIT_MS) ask();
             else ok(fallbackMs);
           },
-          mustFinish ? { timeout: SLICE_TIMEOUT_MS } : undefined,
+          { timeout: SLICE_TIMEOUT_MS },
         );
       ask();
     });
   }
   return new Promise((ok) => setTimeout(() => ok(fallbackMs), 0));
+}
+
+/**
+ * Resolves in the next true idle period, however long that takes, with the milliseconds
+ * it leaves: for work that only saves time later. Only where requestIdleCallback is.
+ */
+export function idlePeriod(): Promise<number> {
+  return new Promise((ok) => requestIdleCallback((deadline) => ok(deadline.timeRemaining())));
 }

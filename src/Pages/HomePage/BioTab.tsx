@@ -10,7 +10,7 @@ import { IconButton } from '../../Components/IconButton';
 import { LoadingAnimation } from '../../Components/LoadingAnimation';
 import { openBioPreview, openProfilePreview } from '../../Components/PreviewDialogs';
 import { Constant } from '../../Constant';
-import { recordKey, type CollectionName } from '../../content/collections';
+import { recordKey, type BioKind } from '../../content/collections';
 import { CONTENT_FONT_FAMILY } from '../../contentFont';
 import { useContentStream, type ContentStream } from '../../content/ContentStream';
 import { decodeText, tryDecodeField } from '../../content/EncodedText';
@@ -20,12 +20,8 @@ import { copyThenToast } from '../../Services/copy';
 import { toggleSaved } from '../../Services/saved';
 import { shareText } from '../../Services/share';
 import { useIsSaved } from '../../state/useSaved';
+import { BIO_COPY_TOAST, BIO_PLACEHOLDER } from '../texts';
 import { tabLabel } from './tabs';
-
-export type BioKind = Extract<CollectionName, 'fb' | 'insta'>;
-
-export const BIO_COPY_TOAST = 'Copy to ClipBoard';
-export const BIO_PLACEHOLDER = "This bio can't be shown";
 
 function storedBio(kind: BioKind, list: readonly unknown[], index: number): unknown {
   const record = list[index];

@@ -1,19 +1,9 @@
-import { assetReader } from '../../platform/assetReader';
 import { _MyHomepageState, FB_BIO_PATH, INSTA_BIO_PATH, SYMBOL_PATH } from './HomeState';
-import { fakeAssetFiles } from '../../testing/fakeAssets';
+import { fakeHomeAssets, settle } from '../../testing/fakeAssets';
 
 jest.mock('../../platform/assetReader', () => ({ assetReader: { readText: jest.fn() } }));
 
-const readText = assetReader.readText as jest.Mock;
-const files = fakeAssetFiles(readText);
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const { readText, files } = fakeHomeAssets();
 
 function opened() {
   const rebuild = jest.fn();

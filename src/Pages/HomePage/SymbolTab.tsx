@@ -52,9 +52,8 @@ import { useSymbolFontSettled } from '../../symbolFont';
 import { focusField, useCaretFromDocument } from './composerFieldPlatform';
 import type { _MyHomepageState } from './HomeState';
 import { symbolFontSize, warmUpSymbolGlyphs } from './symbolFontSize';
+import { COMPOSER_COPY_TOAST, EMPTY_TOAST } from '../texts';
 
-export const COMPOSER_COPY_TOAST = 'Copy to ClipBoard!';
-export const EMPTY_TOAST = 'Empty';
 const SYMBOL_KEY = recordKey('symbols');
 
 function SymbolTabBody({ state, focused }: { state: _MyHomepageState; focused: boolean }) {
@@ -188,12 +187,11 @@ const SymbolGrid = memo(function SymbolGrid({ state }: { state: _MyHomepageState
   const insert = useCallback((s: string) => state.insert(s), [state]);
   const { bottom } = useSafeAreaInsets();
   // The list recycles whole rows: five tiles a row, so a fling moves a fifth as many items.
-  const rows = useMemo(
-    () => (list ? Array.from({ length: Math.ceil(list.length / COLUMNS) }, (_, i) => i) : []),
-    [list],
-  );
+  const rows = useMemo(() => (list ? gridRows(list.length) : []), [list]);
   const renderItem = useCallback(
-    ({ item }: { item: number }) => <SymbolRow list={list!} row={item} side={side} onInsert={insert} />,
+    ({ item }: { item: readonly number[] }) => (
+      <SymbolRow list={list!} indices={item} side={side} onInsert={insert} />
+    ),
     [list, side, insert],
   );
 
@@ -224,28 +222,39 @@ function decodeSymbol(record: unknown): string | null {
   return tryDecodeField(record, SYMBOL_KEY);
 }
 
-function keyOf(row: number): string {
-  return String(row);
+function keyOf(_row: readonly number[], index: number): string {
+  return String(index);
 }
 
-/** One row of the grid: up to five tiles with 1-pixel gaps, and a 1-pixel gap below. */
-const SymbolRow = memo(function SymbolRow({
+/** The grid's rows: the indices of the list's records, five to a row. */
+function gridRows(length: number): number[][] {
+  return Array.from({ length: Math.ceil(length / COLUMNS) }, (_, row) =>
+    Array.from({ length: Math.min(COLUMNS, length - row * COLUMNS) }, (_, i) => row * COLUMNS + i),
+  );
+}
+
+/**
+ * One row of tiles, of the grid or of the search's results: up to five tiles with
+ * 1-pixel gaps, and a 1-pixel gap below.
+ */
+export const SymbolRow = memo(function SymbolRow({
   list,
-  row,
+  indices,
   side,
   onInsert,
 }: {
   list: readonly unknown[];
-  row: number;
+  indices: readonly number[];
   side: number;
   onInsert: (s: string) => void;
 }) {
-  const first = row * COLUMNS;
-  const count = Math.min(COLUMNS, list.length - first);
-  const cells = [];
-  for (let i = 0; i < count; i++)
-    cells.push(<SymbolCell key={i} list={list} index={first + i} side={side} onInsert={onInsert} />);
-  return <View style={rowStyle(side)}>{cells}</View>;
+  return (
+    <View style={rowStyle(side)}>
+      {indices.map((index, i) => (
+        <SymbolCell key={i} list={list} index={index} side={side} onInsert={onInsert} />
+      ))}
+    </View>
+  );
 });
 
 /** Holds only its position and the list; decodes its symbol when shown and when tapped. */
@@ -348,7 +357,8 @@ const styles = StyleSheet.create({
   buttonIcon: { margin: 4 },
   buttonLabel: { color: '#fff', fontSize: 20 },
   grid: { flex: 1 },
-  row: { flexDirection: 'row', gap: 1, paddingBottom: 1 },
+  // White between the tiles wherever the row lies.
+  row: { flexDirection: 'row', gap: 1, paddingBottom: 1, backgroundColor: '#fff' },
   cell: {
     backgroundColor: Constant.grey100,
     fontFamily: CONTENT_FONT_FAMILY,

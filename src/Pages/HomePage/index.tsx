@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -17,13 +17,12 @@ import { useLayer } from '../../Components/layers';
 import { MyDrawer } from '../../Components/MyDrawer';
 import { TabBoundary } from '../../Components/TabBoundary';
 import { useTablistKeys } from '../../Components/useTablistKeys';
-import { useInert } from '../../Components/useInert';
 import { Constant } from '../../Constant';
 import type { RootStackParamList } from '../../navigation';
 import { SearchIndex } from '../../search/SearchIndex';
 import { whenIdle } from '../../search/whenIdle';
 import { launchExternal } from '../../Services/launchurl';
-import { links } from '../../settings';
+import { links, WEBSITE_QUERY } from '../../settings';
 import { rememberInserted, savedStore } from '../../state/saved';
 import { loadSymbolFont } from '../../symbolFont';
 import { BioTab } from './BioTab';
@@ -32,8 +31,6 @@ import { _MyHomepageState } from './HomeState';
 import { SymbolTab } from './SymbolTab';
 import { TABS, type TabName } from './tabs';
 import { useEdgeSwipe } from './useEdgeSwipe';
-
-export const WEBSITE_QUERY = '?m=1';
 
 type TabRoute = { key: string; title: TabName };
 
@@ -80,10 +77,6 @@ export function MyHomepage() {
       unregister();
     };
   }, [routeKey, state, search]);
-
-  // Covered by another screen, nothing here is reachable: the stack keeps it in the page
-  // while the cover slides in, and screen readers aside, the Tab key would find it.
-  useInert(screen, !useIsFocused());
 
   // Saved items are read once the home screen is up, before anyone opens the Saved screen.
   useEffect(() => {

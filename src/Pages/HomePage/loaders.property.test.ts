@@ -5,9 +5,8 @@ import { TextDecoder } from 'node:util';
 
 import { ContentStream } from '../../content/ContentStream';
 import { DecodeError, decodeText, encodeText, tryDecodeField } from '../../content/EncodedText';
-import { assetReader } from '../../platform/assetReader';
 import { _MyHomepageState, FB_BIO_PATH, INSTA_BIO_PATH, loadInto, SYMBOL_PATH } from './HomeState';
-import { fakeAssetFiles } from '../../testing/fakeAssets';
+import { fakeHomeAssets, settle } from '../../testing/fakeAssets';
 
 // Hundreds of generated files per test: room for a busy machine; a hang still fails.
 jest.setTimeout(60_000);
@@ -18,18 +17,8 @@ jest.mock('../../platform/assetReader', () => ({ assetReader: { readText: jest.f
 const SEED = 0x61a55;
 fc.configureGlobal({ seed: SEED, numRuns: 150 });
 
-const readText = assetReader.readText as jest.Mock;
-const files = fakeAssetFiles(readText);
-
 // A load that escaped as an unhandled rejection fails the test it happens in: Jest sees to that.
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
-
-// Enough turns of the event loop for a read, a parse and a push.
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const { readText, files } = fakeHomeAssets();
 
 const TABS = [
   { index: 0, path: FB_BIO_PATH, key: 'bio', stream: (s: _MyHomepageState) => s.fbBioStream },

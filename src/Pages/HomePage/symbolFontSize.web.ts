@@ -1,6 +1,6 @@
 import { fittedFontSize, MIN_SYMBOL_FONT_SIZE, SYMBOL_FONT_SIZE } from '../../content/symbolTile';
 import { CONTENT_FONT_FAMILY } from '../../contentFont';
-import { idleSlice } from '../../search/whenIdle';
+import { idlePeriod } from '../../search/whenIdle';
 
 let measurer: OffscreenCanvasRenderingContext2D | null | undefined;
 // Widths at full size, by symbol: a fling rebuilds the same tiles over and over.
@@ -58,7 +58,7 @@ export function warmUpSymbolGlyphs(
     let i = 0;
     let starved = 0;
     while (i < list.length) {
-      const left = await idleSlice(0, false);
+      const left = await idlePeriod();
       if (cancelled) return;
       // Idle periods that leave nothing: the page has no time to give, so stop asking
       // rather than keep a request for one waiting beside the index's for ever.

@@ -1,0 +1,28 @@
+// What the screens say, apart from the screen files: a file that exports anything but
+// components is reloaded whole by Fast Refresh, and so is every file that imports it.
+
+// Home: the bio cards and the composer.
+export const BIO_COPY_TOAST = 'Copy to ClipBoard';
+export const BIO_PLACEHOLDER = "This bio can't be shown";
+export const COMPOSER_COPY_TOAST = 'Copy to ClipBoard!';
+export const EMPTY_TOAST = 'Empty';
+
+/** A symbol tapped on the Search or the Saved screen lands in the composer's text. */
+export const ADDED_TOAST = 'Added to your text';
+
+// Search.
+export const SEARCH_HINT = 'Search bios and symbols';
+export const EMPTY_QUERY_HINT = 'Type a word to find bios, and names of symbols like “star” or “heart”.';
+// A pasted page of text is still searched whole; only its echo in the message is cut.
+const ECHO_MAX = 40;
+
+export function nothingFound(query: string): string {
+  const q = query.trim();
+  const shown = [...q].length > ECHO_MAX ? `${[...q].slice(0, ECHO_MAX).join('')}…` : q;
+  return `Nothing found for “${shown}”`;
+}
+
+// Saved.
+export const SAVED_TITLE = 'Saved';
+export const EMPTY_SAVED =
+  'Nothing saved yet.\nTap the heart under a bio to keep it here, or press and hold a symbol in the Symbol tab.';
