@@ -179,7 +179,10 @@ export async function openApp(
   const page = await context.newPage();
   const problems: string[] = [];
   const logs: string[] = [];
-  const expected: RegExp[] = [];
+  // Playwright's own hit-target check listens to touchstart with passive: false and cancels
+  // a touch it intercepts; while a fling is still scrolling, Chromium refuses and says so.
+  // The app itself has no such listener.
+  const expected: RegExp[] = [/^Ignored attempt to cancel a touchstart event with cancelable=false/];
 
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
