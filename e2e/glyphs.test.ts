@@ -13,13 +13,6 @@ import { EMOJI_FONT, isEmojiCluster, loadFontSet } from '../scripts/glyphs';
 import { assetPath, recordKey, type CollectionName } from '../src/content/collections';
 import { decodeText } from '../src/content/EncodedText';
 import {
-  cellSide,
-  fittedFontSize,
-  markedNarrow,
-  MIN_SYMBOL_FONT_SIZE,
-  symbolRoom,
-} from '../src/content/symbolTile';
-import {
   fileEnv,
   openApp,
   ROOT,
@@ -180,34 +173,6 @@ test('every shipped symbol and bio character is drawn, with the fallback font lo
     await page.evaluate(() => document.fonts.ready);
     await screenshot(page, `glyphs-grid-${Math.round(at * 100)}`);
   }
-  app.assertClean();
-  await app.close();
-});
-
-// The content build marks the symbols it finds narrow with the phone's fonts, and the
-// web draws those at full size without measuring them: the page's own fonts must agree.
-test('every shipped symbol fits its tile in the page: those marked narrow at full size, the rest at the floor or above', async (t) => {
-  const { app, page, tileFont } = await homeWithFonts(t, env);
-  const records = JSON.parse(readFileSync(join(ROOT, assetPath('symbols')), 'utf8')) as Record<
-    string,
-    unknown
-  >[];
-  const texts = records.map((r) => decodeText(r[recordKey('symbols')]));
-  const grid = await page.getByTestId('symbol-grid').boundingBox();
-  const room = symbolRoom(cellSide(grid!.width));
-  const widths = (await page.evaluate(
-    `(({ texts, font }) => {
-      const ctx = new OffscreenCanvas(1, 1).getContext('2d');
-      ctx.font = font;
-      return texts.map((t) => ctx.measureText(t).width);
-    })(${JSON.stringify({ texts, font: tileFont })})`,
-  )) as number[];
-  const narrow = records.map(markedNarrow);
-  assert.ok(narrow.filter(Boolean).length > records.length / 2, 'most symbols are marked narrow');
-  const cut = texts.filter((_, i) => narrow[i] && widths[i] > room);
-  assert.deepEqual(cut, [], `marked narrow, yet wider than the ${room.toFixed(1)} px of a tile`);
-  const small = texts.filter((_, i) => !narrow[i] && fittedFontSize(widths[i], room) < MIN_SYMBOL_FONT_SIZE);
-  assert.deepEqual(small, [], `below ${MIN_SYMBOL_FONT_SIZE} px once shrunk to the tile`);
   app.assertClean();
   await app.close();
 });

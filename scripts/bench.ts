@@ -29,8 +29,6 @@ import {
   type RowProvider,
 } from './bench/rows';
 import { buildWeb, ROOT } from './build-web';
-import { narrowWith, render } from './content';
-import { fontsMissing, loadFontSet } from './glyphs';
 import { serve } from './serve';
 
 const argv = process.argv.slice(2);
@@ -404,23 +402,12 @@ async function main() {
   if (!existsSync(join(DIST, 'index.html')) || argv.includes('--build')) buildWeb(DIST, { sourceMaps: true });
   const bios = bioTexts(10_000, 1);
   const symbols = symbolTexts(10_000);
-  // The symbols as the content build writes them: marked narrow where the phone's fonts
-  // say so, which the web then draws without measuring.
-  const missing = fontsMissing();
-  if (missing) throw new Error(missing);
-  const narrow = narrowWith(await loadFontSet());
   const fx = {
     bios10k: asJson(bios, 'bio'),
     insta10k: asJson(bioTexts(10_000, 2), 'bio'),
     bios100k: asJson(bioTexts(100_000, 3), 'bio'),
     bios1k: asJson(bioTexts(1_000, 4), 'bio'),
-    symbols10k: Buffer.from(
-      render(
-        symbols.map((text, i) => ({ text, line: i + 1 })),
-        'items',
-        narrow,
-      ),
-    ),
+    symbols10k: asJson(symbols, 'items'),
   };
   const iconFont = readdirSync(join(DIST, 'assets/assets/fonts')).find((f) => f.startsWith('MaterialIcons'));
   const fonts = { text: '/assets/boot/RocknRollOne-web.woff2', icons: `/assets/assets/fonts/${iconFont}` };

@@ -215,28 +215,6 @@ describe('a good source builds and round-trips', () => {
     expect(staleOutputs(outputs, out)).toEqual([]);
   });
 
-  test('with the fonts, a symbol at most half a tile wide is marked narrow; nothing else is', () => {
-    // One em a grapheme: one is 25 px, half of a tile's 63.2 px of room is 31.6.
-    const fonts = {
-      fontFor: () => 'text',
-      width: (text: string, px: number) => [...new Intl.Segmenter().segment(text)].length * px,
-    };
-    const { outputs } = build(contentDir(sources), false, undefined, fonts as unknown as FontSet);
-    const marks = (name: string) =>
-      (JSON.parse(outputs.get(name)!) as Record<string, unknown>[]).map((r) => [
-        decodeText(r.items ?? r.bio),
-        r.narrow,
-      ]);
-    expect(marks('newsymbol.json')).toEqual([
-      ['★', 1],
-      ['☆', 1],
-      ['( ͡° ͜ʖ ͡°)', undefined],
-      ['❤️', 1],
-      ['🇮🇳', 1],
-    ]);
-    expect(marks('fbbio.json').every(([, narrow]) => narrow === undefined)).toBe(true);
-  });
-
   test('check() counts with the same rule: 101 is the FB limit, 150 the Insta one', () => {
     const [fb, insta] = COLLECTIONS;
     const entry = (text: string) => [{ text, line: 1 }];
@@ -262,16 +240,8 @@ describe('the real content folder', () => {
     for (const c of COLLECTIONS) expect(counts.get(c.output)).toBeGreaterThanOrEqual(c.min);
   });
 
-  test('is what assets/json holds, narrow marks aside', () => {
-    // The marks need the phone's fonts, which `content.ts --check` loads; this build has none.
-    const out = mkdtempSync(join(tmpdir(), 'glimmerly-assets-'));
-    dirs.push(out);
-    for (const name of outputs.keys())
-      writeFileSync(
-        join(out, name),
-        readFileSync(join(ROOT, 'assets', 'json', name), 'utf8').replace(/,"narrow":1\}/g, '}'),
-      );
-    expect(staleOutputs(outputs, out)).toEqual([]);
+  test('is what assets/json holds', () => {
+    expect(staleOutputs(outputs, join(ROOT, 'assets', 'json'))).toEqual([]);
   });
 
   test('staleness is seen: a changed or missing asset file', () => {

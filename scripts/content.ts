@@ -10,9 +10,7 @@ import { encodeText } from '../src/content/EncodedText';
 import {
   cellSide,
   fittedFontSize,
-  isNarrow,
   MIN_SYMBOL_FONT_SIZE,
-  NARROW_KEY,
   PHONE_WIDTH,
   SYMBOL_FONT_SIZE,
   symbolRoom,
@@ -221,19 +219,8 @@ function decodeUtf8(bytes: Buffer, file: string): string | Problem {
   }
 }
 
-/**
- * One record per entry; with `narrow`, a symbol it holds narrow is marked so, and the web
- * draws it without measuring it (symbolTile.ts).
- */
-export function render(entries: Entry[], key: Collection['key'], narrow?: (text: string) => boolean): string {
-  const record = (text: string) =>
-    narrow?.(text) ? { [key]: encodeText(text), [NARROW_KEY]: 1 } : { [key]: encodeText(text) };
-  return `[\n${entries.map((e) => JSON.stringify(record(e.text))).join(',\n')}\n]\n`;
-}
-
-/** A symbol narrow with these fonts, for render(). */
-export function narrowWith(fonts: Pick<FontSet, 'width'>): (text: string) => boolean {
-  return (text) => isNarrow(fonts.width(text, SYMBOL_FONT_SIZE));
+export function render(entries: Entry[], key: Collection['key']): string {
+  return `[\n${entries.map((e) => JSON.stringify({ [key]: encodeText(e.text) })).join(',\n')}\n]\n`;
 }
 
 export interface BuildResult {
@@ -271,11 +258,7 @@ export function build(
     if (fonts) problems.push(...glyphCheck(entries, c, file, fonts));
     if (enforceMinimum && entries.length < c.min)
       problems.push({ file, line: 0, rule: `only ${entries.length} entries, at least ${c.min} wanted` });
-    // Which symbols are narrow is known only with the fonts: the real build always has them.
-    outputs.set(
-      c.output,
-      render(entries, c.key, fonts && c.kind === 'symbol' ? narrowWith(fonts) : undefined),
-    );
+    outputs.set(c.output, render(entries, c.key));
     counts.set(c.output, entries.length);
     if (c.kind === 'symbol' && names) {
       const named = renderNames(

@@ -25,25 +25,3 @@ export function fittedFontSize(width: number, room: number): number {
   if (width <= room) return SYMBOL_FONT_SIZE;
   return Math.floor(((SYMBOL_FONT_SIZE * room) / width) * 10) / 10;
 }
-
-/**
- * Set to 1 in a symbol record by the content build when the symbol, measured with the
- * phone's fonts, is at most half as wide at full size as a tile leaves it on the
- * narrowest phone: such a symbol fits at full size whatever the fonts and the screen, so
- * the web draws it without measuring it. A record without it is measured.
- */
-export const NARROW_KEY = 'narrow';
-
-/** Whether a symbol this wide at full size is narrow in the sense above. */
-export function isNarrow(width: number): boolean {
-  return width <= symbolRoom(cellSide(PHONE_WIDTH)) / 2;
-}
-
-/** Whether a record of the symbol collection is marked narrow. */
-export function markedNarrow(record: unknown): boolean {
-  return (
-    typeof record === 'object' &&
-    record !== null &&
-    (record as Record<string, unknown>)[NARROW_KEY] === 1
-  );
-}

@@ -33,7 +33,6 @@ import { composerMeter } from '../../content/lengthMeter';
 import {
   cellSide,
   COLUMNS,
-  markedNarrow,
   MIN_SYMBOL_FONT_SIZE,
   SYMBOL_FONT_SIZE,
   symbolRoom,
@@ -270,11 +269,8 @@ export const SymbolCell = memo(function SymbolCell({
   onInsert: (s: string) => void;
 }) {
   // A record that cannot be read shows an empty tile that inserts nothing.
-  const record = list[index];
-  const symbol = tryDecodeField(record, SYMBOL_KEY);
-  // A symbol the content build found narrow fits at full size: nothing to measure.
-  const fontSize =
-    symbol === null || markedNarrow(record) ? SYMBOL_FONT_SIZE : symbolFontSize(symbol, symbolRoom(side));
+  const symbol = tryDecodeField(list[index], SYMBOL_KEY);
+  const fontSize = symbol === null ? SYMBOL_FONT_SIZE : symbolFontSize(symbol, symbolRoom(side));
   // One text element per tile: a fling builds hundreds of them a second.
   return (
     <Text
