@@ -294,6 +294,19 @@ function frameRows(by: Record<string, Rounds>): BenchRow[] {
         ok: true,
       },
       {
+        figure: '  grid late frames (> 25 ms); long tasks',
+        normal: o(
+          n,
+          (r) => `${fmt(median(pick(r.grid, 'late')), '')}; ${fmt(median(pick(r.grid, 'longTasks')), '')}`,
+        ),
+        slowed: o(
+          s,
+          (r) => `${fmt(median(pick(r.grid, 'late')), '')}; ${fmt(median(pick(r.grid, 'longTasks')), '')}`,
+        ),
+        target: '',
+        ok: true,
+      },
+      {
         figure: '  grid blank avg / worst; tiles, cards mounted',
         normal: o(
           n,

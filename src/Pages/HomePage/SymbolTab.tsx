@@ -50,7 +50,7 @@ import { RecentSymbols } from './RecentSymbols';
 import { useSymbolFontSettled } from '../../symbolFont';
 import { focusField, useCaretFromDocument } from './composerFieldPlatform';
 import type { _MyHomepageState } from './HomeState';
-import { symbolFontSize } from './symbolFontSize';
+import { symbolFontSize, warmUpSymbolGlyphs } from './symbolFontSize';
 import { COMPOSER_COPY_TOAST, EMPTY_TOAST } from '../texts';
 
 const SYMBOL_KEY = recordKey('symbols');
@@ -175,6 +175,11 @@ const SymbolGrid = memo(function SymbolGrid({ state }: { state: _MyHomepageState
   const list = useContentStream(state.symbolStream);
   // Tiles are measured with their fonts: wait until the fallback one has arrived.
   const fontSettled = useSymbolFontSettled();
+  // With the fonts there, the browser's font look-ups are made ahead of the first fling.
+  useEffect(
+    () => (list && fontSettled ? warmUpSymbolGlyphs(list, decodeSymbol) : undefined),
+    [list, fontSettled],
+  );
   const [width, setWidth] = useState(0);
   const side = cellSide(width);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
@@ -211,6 +216,10 @@ const SymbolGrid = memo(function SymbolGrid({ state }: { state: _MyHomepageState
 });
 
 const GRID_DRAW_DISTANCE = 500;
+
+function decodeSymbol(record: unknown): string | null {
+  return tryDecodeField(record, SYMBOL_KEY);
+}
 
 function keyOf(_row: readonly number[], index: number): string {
   return String(index);

@@ -7,3 +7,11 @@ import { SYMBOL_FONT_SIZE } from '../../content/symbolTile';
 export function symbolFontSize(_symbol: string, _room: number): number {
   return SYMBOL_FONT_SIZE;
 }
+
+/** Android's text finds its fonts itself as it draws: there is nothing to do ahead. */
+export function warmUpSymbolGlyphs(
+  _list: readonly unknown[],
+  _decode: (record: unknown) => string | null,
+): () => void {
+  return () => {};
+}
