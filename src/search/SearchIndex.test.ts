@@ -41,8 +41,13 @@ test('one build finds bios by words and symbols by names, in collection order', 
   allFiles();
   const index = new SearchIndex(home());
   expect(index.status.get()).toBe('idle');
+  // The symbols go out as soon as they are read, for the grid's glyph warm-up.
+  const statusWhenSymbolsRead: string[] = [];
+  index.symbolsRead.subscribe(() => statusWhenSymbolsRead.push(index.status.get()));
   await Promise.all([index.start(), index.start()]);
   expect(index.status.get()).toBe('ready');
+  expect(statusWhenSymbolsRead).toEqual(['building']);
+  expect(index.symbolsRead.get()).toBe(index.symbols);
   expect(readText).toHaveBeenCalledTimes(4);
   const r = index.search('wild');
   expect([r.fb, r.insta, r.symbols]).toEqual([[1], [0], []]);

@@ -78,6 +78,8 @@ export class SearchIndex {
   fb: readonly unknown[] = [];
   insta: readonly unknown[] = [];
   symbols: readonly unknown[] = [];
+  /** The symbol collection as soon as the build has read it, long before its index is done. */
+  readonly symbolsRead = new Store<readonly unknown[] | undefined>(undefined);
 
   private readonly fbIndex = new TextIndex();
   private readonly instaIndex = new TextIndex();
@@ -104,10 +106,12 @@ export class SearchIndex {
 
   private async build(): Promise<void> {
     this.status.set('building');
-    // One file at a time, each read and parsed in an idle period of its own.
+    // One file at a time, each read and parsed in an idle period of its own; the symbols
+    // before the Insta bios, for the grid's warm-up.
     const fb = await collection(FB_BIO_PATH, this.sources.fbBioStream);
-    const insta = await collection(INSTA_BIO_PATH, this.sources.instaBioStream);
     const symbols = await collection(SYMBOL_PATH, this.sources.symbolStream);
+    this.symbolsRead.set(symbols);
+    const insta = await collection(INSTA_BIO_PATH, this.sources.instaBioStream);
     const names = await readNames();
     await sliced(fb, (r) => this.fbIndex.add(haystack(foldWords(tryDecodeField(r, FB_KEY) ?? ''))));
     await sliced(insta, (r) => this.instaIndex.add(haystack(foldWords(tryDecodeField(r, INSTA_KEY) ?? ''))));

@@ -46,6 +46,7 @@ import {
 import type { MaterialIconName } from '../../icons';
 import { copyThenToast } from '../../Services/copy';
 import { toggleSaved } from '../../Services/saved';
+import { useStore, type Store } from '../../state/store';
 import { RecentSymbols } from './RecentSymbols';
 import { useSymbolFontSettled } from '../../symbolFont';
 import { focusField, useCaretFromDocument } from './composerFieldPlatform';
@@ -175,11 +176,7 @@ const SymbolGrid = memo(function SymbolGrid({ state }: { state: _MyHomepageState
   const list = useContentStream(state.symbolStream);
   // Tiles are measured with their fonts: wait until the fallback one has arrived.
   const fontSettled = useSymbolFontSettled();
-  // With the fonts there, the browser's font look-ups are made ahead of the first fling.
-  useEffect(
-    () => (list && fontSettled ? warmUpSymbolGlyphs(list, decodeSymbol) : undefined),
-    [list, fontSettled],
-  );
+  useGlyphWarmUp(list);
   const [width, setWidth] = useState(0);
   const side = cellSide(width);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
@@ -216,6 +213,24 @@ const SymbolGrid = memo(function SymbolGrid({ state }: { state: _MyHomepageState
 });
 
 const GRID_DRAW_DISTANCE = 500;
+
+/** With the symbols' own font in, the browser's font look-ups are made ahead of a fling. */
+function useGlyphWarmUp(list: readonly unknown[] | undefined): void {
+  const fontSettled = useSymbolFontSettled();
+  useEffect(
+    () => (list && fontSettled ? warmUpSymbolGlyphs(list, decodeSymbol) : undefined),
+    [list, fontSettled],
+  );
+}
+
+/**
+ * The same from another copy of the symbols: the search index reads them at home, seconds
+ * before anyone opens this tab. Renders nothing.
+ */
+export function GlyphWarmUp({ symbols }: { symbols: Store<readonly unknown[] | undefined> }) {
+  useGlyphWarmUp(useStore(symbols));
+  return null;
+}
 
 function decodeSymbol(record: unknown): string | null {
   return tryDecodeField(record, SYMBOL_KEY);

@@ -28,7 +28,7 @@ import { loadSymbolFont } from '../../symbolFont';
 import { BioTab } from './BioTab';
 import { registerHome } from './homeRegistry';
 import { _MyHomepageState } from './HomeState';
-import { SymbolTab } from './SymbolTab';
+import { GlyphWarmUp, SymbolTab } from './SymbolTab';
 import { TABS, type TabName } from './tabs';
 import { useEdgeSwipe } from './useEdgeSwipe';
 
@@ -179,6 +179,7 @@ export function MyHomepage() {
             </LinearGradient>
           )}
         />
+        <GlyphWarmUp symbols={search.symbolsRead} />
       </View>
     </Drawer>
   );

@@ -1,5 +1,4 @@
-// The web's glyph warm-up: each character of the symbol list measured once, ahead of a
-// fling, in idle periods it shares with the search index's build.
+// The web's glyph warm-up: each symbol of the list measured once, ahead of a fling, in idle periods it shares with the search index's build.
 import { ContentStream } from '../../content/ContentStream';
 import { encodeText, tryDecodeField } from '../../content/EncodedText';
 import { assetReader } from '../../platform/assetReader';
@@ -72,21 +71,29 @@ function load(): Module {
 const records = (...texts: string[]) => texts.map((t) => ({ items: encodeText(t) }));
 const decode = (r: unknown) => tryDecodeField(r, 'items');
 
-test('each character is measured once, top down, unreadable records skipped, until cancelled', async () => {
-  const { warmUpSymbolGlyphs } = load();
-  const list = [...records('★☆', '☆★', '(♡)'), { items: 'not base64!' }, ...records('✿', '❀')];
+test('each symbol is measured once, top down, unreadable records skipped, until cancelled', async () => {
+  const { warmUpSymbolGlyphs, symbolFontSize } = load();
+  const list = [
+    ...records('★☆', '(♡)', '★☆'),
+    { items: 'not base64!' },
+    ...records('✿', '❀', '♪', '♫', '☼', '☾'),
+  ];
   warmUpSymbolGlyphs(list, decode);
   // A short period holds a part of it: the rest waits for the next ones.
   await idlePeriod(1);
   expect(measuredText.length).toBeGreaterThan(0);
   expect(measuredText.length).toBeLessThan(6);
   for (let i = 0; i < 10; i++) await idlePeriod(1);
-  const all = ['★', '☆', '(', '♡', ')', '✿', '❀'];
+  const all = ['★☆', '(♡)', '✿', '❀', '♪', '♫', '☼', '☾'];
   expect(measuredText).toEqual(all);
   expect(waiting).toEqual([]);
+  // The tiles find their widths ready.
+  for (const symbol of all) symbolFontSize(symbol, 50);
+  expect(measuredText).toEqual(all);
 
-  // The same list again, as a remount warms it, finds nothing new; a cancelled one stops.
-  warmUpSymbolGlyphs(list, decode);
+  // Another copy of the same list, as the grid warms what the index read, finds nothing
+  // new; a cancelled one stops.
+  warmUpSymbolGlyphs([...list], decode);
   const cancel = warmUpSymbolGlyphs(records('♣', '♦', '♠', '♥'), decode);
   cancel();
   for (let i = 0; i < 10; i++) await idlePeriod(1);

@@ -31,21 +31,21 @@ export function symbolFontSize(symbol: string, room: number): number {
   return Math.max(MIN_SYMBOL_FONT_SIZE, fittedFontSize(width, room));
 }
 
-// Characters whose font the browser has looked up already.
-const warmed = new Set<number>();
-// Each idle period gives this warm-up at most half of what it has left, and never more
-// than this: the search index builds in the same periods and must finish; this only
-// saves time later.
-const WARM_SLICE_MS = 4;
+// What an idle period has left goes to the warm-up, less a margin (half of a short one):
+// the search index asks for its slices first in each period (a request waits for the next
+// period), and this asks again after it.
+const MARGIN_MS = 1;
 const GIVE_UP_AFTER = 3;
 
 /**
  * The first time the browser draws or measures a character the app's font lacks, it
  * looks for a font that has it (among our faces, then the system's: up to a third of a
  * millisecond a character), and a fling pays that for every character new to it, in the
- * tile's measuring and again in its layout. This makes those look-ups ahead, one
- * measurement per character, top down through the list, in idle periods only (never on
- * a busy page, nor where the browser cannot tell idle time). Returns a cancel.
+ * tile's measuring and again in its layout. This measures each symbol ahead, top down
+ * through the list, in idle periods only (never on a busy page, nor where the browser
+ * cannot tell idle time): the look-ups are made, and the tiles find their widths ready.
+ * Runs beside any other warm-up of the same symbols, each skipping what is done. Returns
+ * a cancel.
  */
 export function warmUpSymbolGlyphs(
   list: readonly unknown[],
@@ -67,17 +67,12 @@ export function warmUpSymbolGlyphs(
         continue;
       }
       starved = 0;
-      const until = performance.now() + Math.min(WARM_SLICE_MS, left / 2);
+      const until = performance.now() + Math.max(left - MARGIN_MS, left / 2);
       m.font = FONT;
       while (i < list.length && performance.now() < until) {
         const symbol = decode(list[i++]);
-        if (symbol === null) continue;
-        for (const ch of symbol) {
-          const cp = ch.codePointAt(0)!;
-          if (warmed.has(cp)) continue;
-          warmed.add(cp);
-          m.measureText(ch);
-        }
+        if (symbol === null || measured.has(symbol)) continue;
+        measured.set(symbol, m.measureText(symbol).width);
       }
     }
   })();
