@@ -18,7 +18,8 @@ import { findChromium } from '../e2e/harness';
 import { gzipByPackage } from './bench/bytes';
 import { asJson as collectionJson, bioTexts, namedSymbols } from './bench/fixtures';
 import { floorBios, floorGrid, PAGE_SCRIPT } from './bench/floor';
-import { fling, framesProvider, CARD, TILE } from './bench/frames';
+import { tryDecodeField } from '../src/content/EncodedText';
+import { BLOCK_SYMBOLS_PATH, fling, framesProvider, CARD, TILE } from './bench/frames';
 import {
   fmt,
   median,
@@ -39,10 +40,13 @@ const OUT = join(ROOT, 'bench-results');
 const VIEWPORT = { width: 360, height: 740 };
 
 // ---- fixtures ----------------------------------------------------------------------
-const symbolTexts = (n: number) => {
-  const pool = namedSymbols();
-  return Array.from({ length: n }, (_, i) => pool[i % pool.length]);
-};
+const cycle = (pool: readonly string[], n: number) =>
+  Array.from({ length: n }, (_, i) => pool[i % pool.length]);
+// The grid is flung through the app's own symbols, over and over: what its fonts are cut for.
+const appSymbols = () =>
+  (JSON.parse(readFileSync(join(ROOT, 'assets/json/newsymbol.json'), 'utf8')) as unknown[])
+    .map((r) => tryDecodeField(r, 'items'))
+    .filter((t): t is string => t !== null);
 const asJson = (texts: readonly string[], field: string) => Buffer.from(collectionJson(texts, field));
 
 const PLAIN_PAGE = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
@@ -401,27 +405,38 @@ async function contributedProviders(): Promise<RowProvider[]> {
 async function main() {
   if (!existsSync(join(DIST, 'index.html')) || argv.includes('--build')) buildWeb(DIST, { sourceMaps: true });
   const bios = bioTexts(10_000, 1);
-  const symbols = symbolTexts(10_000);
+  const symbols = cycle(appSymbols(), 10_000);
+  // And through symbols of whole Unicode blocks, many of them in no font of the app's.
+  const blockSymbols = cycle(namedSymbols(), 10_000);
   const fx = {
     bios10k: asJson(bios, 'bio'),
     insta10k: asJson(bioTexts(10_000, 2), 'bio'),
     bios100k: asJson(bioTexts(100_000, 3), 'bio'),
     bios1k: asJson(bioTexts(1_000, 4), 'bio'),
     symbols10k: asJson(symbols, 'items'),
+    blocks10k: asJson(blockSymbols, 'items'),
   };
   const iconFont = readdirSync(join(DIST, 'assets/assets/fonts')).find((f) => f.startsWith('MaterialIcons'));
   const fonts = { text: '/assets/boot/RocknRollOne-web.woff2', icons: `/assets/assets/fonts/${iconFont}` };
+  const faces = (
+    JSON.parse(readFileSync(join(DIST, 'assets/symbols/faces.json'), 'utf8')) as {
+      file: string;
+      unicodeRange: string;
+    }[]
+  ).map((f) => ({ url: `/assets/symbols/${f.file}`, unicodeRange: f.unicodeRange }));
   let insta: Buffer = fx.insta10k;
   const overrides = new Map<string, () => Buffer>([
     ['/assets/json/fbbio.json', () => fx.bios10k],
     ['/assets/json/instabio.json', () => insta],
     ['/assets/json/newsymbol.json', () => fx.symbols10k],
+    [BLOCK_SYMBOLS_PATH, () => fx.blocks10k],
     ['/bench/plain.html', () => Buffer.from(PLAIN_PAGE)],
     ['/bench/inapplogo.png', () => readFileSync(join(ROOT, 'assets/icons/inapplogo.png'))],
   ]);
   const floorPages = {
     '/bench/floor-bios.html': Buffer.from(floorBios(bios, fonts)),
-    '/bench/floor-grid.html': Buffer.from(floorGrid(symbols, fonts)),
+    '/bench/floor-grid.html': Buffer.from(floorGrid(symbols, fonts, faces)),
+    '/bench/floor-grid-blocks.html': Buffer.from(floorGrid(blockSymbols, fonts, faces)),
   };
   for (const [p, b] of Object.entries(floorPages)) overrides.set(p, () => b);
   const server = await serve({ root: DIST, port: 0, overrides });

@@ -39,13 +39,31 @@ export function floorBios(texts: readonly string[], fonts: { text: string; icons
   );
 }
 
-export function floorGrid(symbols: readonly string[], fonts: { text: string; icons: string }): string {
+/** One face of the app's symbol font, as its faces.json lists them (URL given whole). */
+export interface SymbolFace {
+  url: string;
+  unicodeRange: string;
+}
+
+export function floorGrid(
+  symbols: readonly string[],
+  fonts: { text: string; icons: string },
+  symbolFaces: readonly SymbolFace[] = [],
+): string {
   const tiles = symbols.map((s) => `<div class="t">${escape(s)}</div>`).join('');
+  // The app's cut of the symbol fonts after the text font, as the app's tiles have them.
+  const faces = symbolFaces
+    .map(
+      (f) =>
+        `@font-face{font-family:sym;src:url(${f.url}) format('woff2');unicode-range:${f.unicodeRange};font-display:block}`,
+    )
+    .join('\n');
   return page(
     `<div id="grid">${tiles}</div>`,
-    `#list{background:#fff}
+    `${faces}
+#list{background:#fff}
 #grid{display:grid;grid-template-columns:repeat(5,calc((100vw - 4px) / 5));gap:1px}
-.t{font:500 25px RocknRollOne;height:calc((100vw - 4px) / 5);line-height:calc((100vw - 4px) / 5);
+.t{font:500 25px RocknRollOne,sym;height:calc((100vw - 4px) / 5);line-height:calc((100vw - 4px) / 5);
 text-align:center;overflow:hidden;background:#f5f5f5;color:#000;white-space:nowrap}`,
     fonts,
   );

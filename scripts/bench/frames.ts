@@ -93,17 +93,28 @@ export const TILE = '[data-testid="symbol-cell"]';
 const CARD_SLACK = 8;
 const TILE_SLACK = 1;
 
+/** Where the bench serves its second symbol fixture: whole Unicode blocks. */
+export const BLOCK_SYMBOLS_PATH = '/bench/newsymbol-blocks.json';
+
 interface Rounds {
   bios: FlingResult[];
   grid: FlingResult[];
   floorBios: FlingResult[];
   floorGrid: FlingResult[];
+  /** The grid flung through the block fixture, and its floor. */
+  blocks: FlingResult[];
+  floorBlocks: FlingResult[];
   /** The same flings on the export given by --compare. */
   other: { bios: FlingResult[]; grid: FlingResult[] };
 }
 
-async function flingApp(env: BenchEnv, throttle: number, origin?: string) {
-  const page = await env.openHome(throttle, origin);
+async function flingApp(env: BenchEnv, throttle: number, origin?: string, symbols?: string) {
+  const page = await env.openHome(throttle, origin, async (p) => {
+    if (symbols)
+      await p.route('**/assets/json/newsymbol.json', (route) =>
+        route.continue({ url: new URL(symbols, route.request().url()).href }),
+      );
+  });
   await page.locator(CARD).first().waitFor();
   await page.waitForTimeout(500);
   const bios = await fling(page, CARD, { blank: true, slack: CARD_SLACK });
@@ -116,11 +127,21 @@ async function flingApp(env: BenchEnv, throttle: number, origin?: string) {
 }
 
 async function measure(env: BenchEnv, throttle: number): Promise<Rounds> {
-  const out: Rounds = { bios: [], grid: [], floorBios: [], floorGrid: [], other: { bios: [], grid: [] } };
+  const out: Rounds = {
+    bios: [],
+    grid: [],
+    floorBios: [],
+    floorGrid: [],
+    blocks: [],
+    floorBlocks: [],
+    other: { bios: [], grid: [] },
+  };
   for (let i = 0; i < env.rounds; i++) {
     const app = await flingApp(env, throttle);
     out.bios.push(app.bios);
     out.grid.push(app.grid);
+    // The same walk, the grid holding the block fixture.
+    out.blocks.push((await flingApp(env, throttle, undefined, BLOCK_SYMBOLS_PATH)).grid);
     if (env.compare) {
       const other = await flingApp(env, throttle, env.compare.origin);
       out.other.bios.push(other.bios);
@@ -131,6 +152,7 @@ async function measure(env: BenchEnv, throttle: number): Promise<Rounds> {
     for (const [path, sel, into, top] of [
       ['/bench/floor-bios.html', '.card', out.floorBios, out.bios[i].top],
       ['/bench/floor-grid.html', '.t', out.floorGrid, out.grid[i].top],
+      ['/bench/floor-grid-blocks.html', '.t', out.floorBlocks, out.blocks[i].top],
     ] as const) {
       const floor = await env.newPage(throttle);
       await floor.goto(`${env.origin}${path}?top=${Math.round(top)}`);
@@ -144,6 +166,8 @@ async function measure(env: BenchEnv, throttle: number): Promise<Rounds> {
   return out;
 }
 
+type List = 'bios' | 'grid' | 'blocks';
+
 function frameRows(by: Record<string, Rounds>): BenchRow[] {
   const n = by.normal;
   const s = by.slowed;
@@ -153,14 +177,20 @@ function frameRows(by: Record<string, Rounds>): BenchRow[] {
   const ratios = (app: FlingResult[], floor: FlingResult[]) => app.map((a, i) => a.p95 / floor[i].p95);
   // Judged as printed: two decimals, so a tenth of a millisecond of timer jitter on
   // equal frames does not count as slower.
-  const ratio = (r: Rounds | undefined, list: 'bios' | 'grid') =>
-    r ? Math.round(median(ratios(r[list], list === 'bios' ? r.floorBios : r.floorGrid)) * 100) / 100 : NaN;
-  const p95Cell = (r: Rounds, list: 'bios' | 'grid') =>
-    `${withSpread(pick(r[list], 'p95'), 'ms')} = ${withSpread(
-      ratios(r[list], list === 'bios' ? r.floorBios : r.floorGrid),
-      'x',
-    )} floor`;
-  const all = (r: Rounds) => [...r.bios, ...r.grid, ...r.floorBios, ...r.floorGrid];
+  const floorOf = (r: Rounds, list: List) =>
+    ({ bios: r.floorBios, grid: r.floorGrid, blocks: r.floorBlocks })[list];
+  const ratio = (r: Rounds | undefined, list: List) =>
+    r ? Math.round(median(ratios(r[list], floorOf(r, list))) * 100) / 100 : NaN;
+  const p95Cell = (r: Rounds, list: List) =>
+    `${withSpread(pick(r[list], 'p95'), 'ms')} = ${withSpread(ratios(r[list], floorOf(r, list)), 'x')} floor`;
+  const all = (r: Rounds) => [
+    ...r.bios,
+    ...r.grid,
+    ...r.blocks,
+    ...r.floorBios,
+    ...r.floorGrid,
+    ...r.floorBlocks,
+  ];
   const sent = (r: Rounds) => all(r).map((x) => x.sentPxPerS);
   const speedOf = (xs: FlingResult[]) => fmt(median(pick(xs, 'pxPerS')), '');
   const achieved = (r: Rounds) =>
@@ -233,6 +263,13 @@ function frameRows(by: Record<string, Rounds>): BenchRow[] {
         (r) =>
           `${fmt(median(pick(r.grid, 'late')), '')} / ${fmt(median(pick(r.floorGrid, 'late')), '')}; ${fmt(median(pick(r.grid, 'longTasks')), '')}`,
       ),
+      target: '',
+      ok: true,
+    },
+    {
+      figure: "  the same through Unicode blocks outside the app's fonts: p95",
+      normal: p95Cell(n, 'blocks'),
+      slowed: col(s, (r) => p95Cell(r, 'blocks')),
       target: '',
       ok: true,
     },
