@@ -22,13 +22,18 @@ function getMeasurer(): OffscreenCanvasRenderingContext2D | null {
 export function symbolFontSize(symbol: string, room: number): number {
   const m = getMeasurer();
   if (!m) return SYMBOL_FONT_SIZE;
+  return Math.max(MIN_SYMBOL_FONT_SIZE, fittedFontSize(fullWidth(m, symbol), room));
+}
+
+/** The symbol's width at full size, measured once. */
+function fullWidth(m: OffscreenCanvasRenderingContext2D, symbol: string): number {
   let width = measured.get(symbol);
   if (width === undefined) {
     m.font = FONT;
     width = m.measureText(symbol).width;
     measured.set(symbol, width);
   }
-  return Math.max(MIN_SYMBOL_FONT_SIZE, fittedFontSize(width, room));
+  return width;
 }
 
 // What an idle period has left goes to the warm-up, less a margin (half of a short one):
@@ -68,11 +73,9 @@ export function warmUpSymbolGlyphs(
       }
       starved = 0;
       const until = performance.now() + Math.max(left - MARGIN_MS, left / 2);
-      m.font = FONT;
       while (i < list.length && performance.now() < until) {
         const symbol = decode(list[i++]);
-        if (symbol === null || measured.has(symbol)) continue;
-        measured.set(symbol, m.measureText(symbol).width);
+        if (symbol !== null) fullWidth(m, symbol);
       }
     }
   })();
