@@ -43,12 +43,20 @@ module.exports = ({ config }) => {
           android: {
             fonts: settings.nativeFonts.map(({ family, file }) => ({
               fontFamily: family,
-              fontDefinitions: [{ path: `./node_modules/${file}`, weight: 400 }],
+              fontDefinitions: [{ path: `./${file}`, weight: 400 }],
             })),
           },
         },
       ],
+      [
+        'expo-build-properties',
+        {
+          // R8 and resource shrinking: the release drops the code and resources nothing reaches.
+          android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true },
+        },
+      ],
       ['./plugins/withReleaseSigning', release.signing],
+      './plugins/withLeftToRight',
       './plugins/withWebpLauncherIcons',
     ],
   };

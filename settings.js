@@ -88,16 +88,23 @@ const contentFiles = [...Object.values(content.collections).map((c) => c.asset),
 
 // Fonts the Android build embeds (expo-font's config plugin writes them to res/font and
 // registers each family with React Native's font manager), so none is loaded at run time.
-// The family names are the ones the screens use.
-const VECTOR_FONTS = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+// The family names are the ones the screens use. Each is embedded cut down to what the app
+// draws with it (`npm run fonts` writes `file` from `source`): RocknRollOne to the app's
+// and the content's characters plus Latin and General Punctuation, the icon fonts to the
+// screens' icons.
+const VECTOR_FONTS = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+const NATIVE_FONT_DIR = 'assets/fonts/native';
 const nativeFonts = [
-  { family: 'RocknRollOne', file: '@expo-google-fonts/rocknroll-one/400Regular/RocknRollOne_400Regular.ttf' },
-  { family: 'FontAwesomeSolid', file: `${VECTOR_FONTS}/FontAwesome5_Solid.ttf` },
-  { family: 'FontAwesomeRegular', file: `${VECTOR_FONTS}/FontAwesome5_Regular.ttf` },
-  { family: 'FontAwesomeBrands', file: `${VECTOR_FONTS}/FontAwesome5_Brands.ttf` },
+  {
+    family: 'RocknRollOne',
+    source: 'node_modules/@expo-google-fonts/rocknroll-one/400Regular/RocknRollOne_400Regular.ttf',
+  },
+  { family: 'FontAwesomeSolid', source: `${VECTOR_FONTS}/FontAwesome5_Solid.ttf` },
+  { family: 'FontAwesomeRegular', source: `${VECTOR_FONTS}/FontAwesome5_Regular.ttf` },
+  { family: 'FontAwesomeBrands', source: `${VECTOR_FONTS}/FontAwesome5_Brands.ttf` },
   // The family name @expo/vector-icons gives MaterialIcons.
-  { family: 'material', file: `${VECTOR_FONTS}/MaterialIcons.ttf` },
-];
+  { family: 'material', source: `${VECTOR_FONTS}/MaterialIcons.ttf` },
+].map((f) => ({ ...f, file: `${NATIVE_FONT_DIR}/${f.family}.ttf` }));
 
 module.exports = {
   links,

@@ -1,4 +1,4 @@
-import { browserGlobalUses } from './check-android-bundle';
+import { browserGlobalUses, fontAssets } from './check-android-bundle';
 
 const map = (files: Record<string, string>) => ({
   sources: Object.keys(files),
@@ -32,4 +32,16 @@ test("leaves libraries, comments and other names alone; a file without its text 
     ],
   });
   expect(hits).toEqual(['src/Pages/Unknown.tsx: no source text in the map, so it cannot be checked']);
+});
+
+test('a font file among the export assets is a font shipped twice', () => {
+  const assets = [
+    { path: 'assets/a1', ext: 'png' },
+    { path: 'assets/b2', ext: 'ttf' },
+    { path: 'assets/c3', ext: 'json' },
+  ];
+  expect(fontAssets({ fileMetadata: { android: { assets } } })).toEqual(['assets/b2.ttf']);
+  expect(
+    fontAssets({ fileMetadata: { android: { assets: assets.filter((a) => a.ext !== 'ttf') } } }),
+  ).toEqual([]);
 });

@@ -1,8 +1,10 @@
 // Our own code in the Android bundle must not touch the browser's globals: web-only
 // behaviour lives in .web files, which Metro leaves out of the Android build. Reads the
 // source maps of an `expo export --platform android --source-maps` and names every file
-// of src/ whose code reaches `document.` or `window.`, with the line.
-import { readdirSync, readFileSync } from 'node:fs';
+// of src/ whose code reaches `document.` or `window.`, with the line. Also: no font file
+// among the bundle's assets, since the build embeds every font once (settings.js nativeFonts)
+// and a library's own copy would ship it a second time.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 interface SourceMap {
@@ -39,6 +41,17 @@ export function browserGlobalUses(map: SourceMap): string[] {
   return hits;
 }
 
+interface ExportMetadata {
+  fileMetadata?: { android?: { assets?: { path: string; ext: string }[] } };
+}
+
+/** The font files the export would put in the APK beside the embedded ones. */
+export function fontAssets(metadata: ExportMetadata): string[] {
+  return (metadata.fileMetadata?.android?.assets ?? [])
+    .filter((a) => /^(ttf|otf|woff2?)$/i.test(a.ext))
+    .map((a) => `${a.path}.${a.ext}`);
+}
+
 function mapsUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
     const p = join(dir, d.name);
@@ -53,12 +66,22 @@ function main(): void {
   const maps = mapsUnder(dir);
   if (maps.length === 0) throw new Error(`${dir} holds no source map: export with --source-maps`);
   const hits = maps.flatMap((file) => browserGlobalUses(JSON.parse(readFileSync(file, 'utf8')) as SourceMap));
+  const metadataFile = join(dir, 'metadata.json');
+  const fonts = existsSync(metadataFile)
+    ? fontAssets(JSON.parse(readFileSync(metadataFile, 'utf8')) as ExportMetadata)
+    : ['(no metadata.json: the assets cannot be checked)'];
   if (hits.length) {
     console.error('Browser globals in the Android bundle (move them into a .web file):');
     for (const h of hits) console.error(`  ${h}`);
-    process.exit(1);
   }
-  console.log(`android bundle: no document. or window. in our code (${maps.length} source map(s))`);
+  if (fonts.length) {
+    console.error('Font files among the bundle assets (the build embeds every font; draw with its family):');
+    for (const f of fonts) console.error(`  ${f}`);
+  }
+  if (hits.length || fonts.length) process.exit(1);
+  console.log(
+    `android bundle: no document. or window. in our code (${maps.length} source map(s)); no font among the assets`,
+  );
 }
 
 if (require.main === module) main();

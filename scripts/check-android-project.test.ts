@@ -32,6 +32,8 @@ const TEMPLATE_GRADLE = `android {
         release {
             // Caution! In production, you need to generate your own keystore file.
             signingConfig signingConfigs.debug
+            def enableShrinkResources = findProperty('android.enableShrinkResourcesInReleaseBuilds') ?: 'false'
+            shrinkResources enableShrinkResources.toBoolean()
             minifyEnabled enableMinifyInReleaseBuilds
         }
     }
@@ -40,7 +42,21 @@ const TEMPLATE_GRADLE = `android {
 const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.INTERNET"/>
 ${settings.blockedPermissions.map((p: string) => `  <uses-permission android:name="${p}" tools:node="remove"/>`).join('\n')}
+  <application android:name=".MainApplication" android:supportsRtl="false" android:enableOnBackInvokedCallback="false">
+  </application>
 </manifest>`;
+// What expo-build-properties writes for the shrinkers.
+const PROPERTIES = `org.gradle.jvmargs=-Xmx2048m
+android.enableMinifyInReleaseBuilds=true
+android.enableShrinkResourcesInReleaseBuilds=true
+`;
+// The committed cuts, as expo-font's plugin copies them to res/font.
+const FONT_CUTS = Object.fromEntries(
+  settings.nativeFonts.map((f: { family: string; file: string }) => [
+    `app/src/main/res/font/${f.family.toLowerCase()}.ttf`,
+    readFileSync(join(__dirname, '..', f.file)),
+  ]),
+) as Record<string, Buffer>;
 const ADAPTIVE = `<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
     <background android:drawable="@color/iconBackground"/>
     <foreground android:drawable="@mipmap/ic_launcher_foreground"/>
@@ -82,7 +98,9 @@ type Project = Record<string, string | Buffer>;
 function goodProject(gradle = TEMPLATE_GRADLE): Project {
   const files: Project = {
     'app/build.gradle': gradle,
+    'gradle.properties': PROPERTIES,
     'app/src/main/AndroidManifest.xml': MANIFEST,
+    ...FONT_CUTS,
     'app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml': ADAPTIVE,
     'app/src/main/java/app/glimmerly/bios/MainApplication.kt': MAIN_APPLICATION,
   };
@@ -182,6 +200,62 @@ describe('the prebuilt project check', () => {
         );
       },
       problem: /font not embedded: material/,
+    },
+    {
+      name: 'a font registered twice',
+      change: (p) => {
+        p['app/src/main/java/app/glimmerly/bios/MainApplication.kt'] +=
+          '\n    ReactFontManager.getInstance().addCustomFont(this, "material", R.font.y)';
+      },
+      problem: /font registered 2 times: material/,
+    },
+    {
+      name: 'a font file shipped a second time as an asset',
+      change: (p) => {
+        p['app/src/main/assets/fonts/MaterialIcons.ttf'] = p['app/src/main/res/font/material.ttf'];
+      },
+      problem: [/font file outside res\/font: assets\/fonts\/MaterialIcons.ttf/, /font embedded twice/],
+    },
+    {
+      name: 'the whole font embedded instead of its cut',
+      change: (p) => {
+        p['app/src/main/res/font/rocknrollone.ttf'] = Buffer.from('the whole RocknRollOne');
+      },
+      problem: [/not one of the app's cuts: res\/font\/rocknrollone.ttf/, /cut of RocknRollOne not embedded/],
+    },
+    {
+      name: 'R8 off',
+      change: (p) => {
+        p['gradle.properties'] = PROPERTIES.replace(
+          'MinifyInReleaseBuilds=true',
+          'MinifyInReleaseBuilds=false',
+        );
+      },
+      problem: /android.enableMinifyInReleaseBuilds is false, not true/,
+    },
+    {
+      name: 'resource shrinking not set and not read by the release',
+      change: (p) => {
+        p['gradle.properties'] = PROPERTIES.replace(/.*ShrinkResources.*\n/, '');
+        p['app/build.gradle'] = TEMPLATE_GRADLE.replace(/.*shrinkResources.*\n/, '');
+      },
+      problem: [
+        /android.enableShrinkResourcesInReleaseBuilds is not set, not true/,
+        /release build type does not read android.enableShrinkResourcesInReleaseBuilds/,
+      ],
+    },
+    {
+      name: 'right-to-left layout left on',
+      change: (p) => {
+        p['app/src/main/AndroidManifest.xml'] = MANIFEST.replace('supportsRtl="false"', 'supportsRtl="true"');
+      },
+      problem: /right-to-left layout is not turned off/,
+    },
+    {
+      name: 'a version name other than the one given',
+      env: { GLIMMERLY_VERSION_NAME: '1.2.0' },
+      change: () => {},
+      problem: /versionName is 1.0.0, expected 1.2.0/,
     },
     {
       name: 'a version code other than the one given',

@@ -1,17 +1,26 @@
 // Checks the Android project that `expo prebuild` generated, since no Android SDK or
-// Gradle runs here: the release signing, the version, the permissions, the launcher
-// icons, the embedded content files and fonts.
+// Gradle runs here: the release signing, the version, the shrinkers, left-to-right
+// layout, the permissions, the launcher icons, the embedded content files and fonts.
 // Usage: tsx scripts/check-android-project.ts <android dir>   (same environment as prebuild)
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const settings = require('../settings.js') as {
-  release(env: NodeJS.ProcessEnv): { versionCode: number; signing: { storeFile: string } | null };
+  release(env: NodeJS.ProcessEnv): {
+    versionCode: number;
+    versionName: string;
+    signing: { storeFile: string } | null;
+  };
   blockedPermissions: string[];
   contentFiles: string[];
-  nativeFonts: { family: string }[];
+  nativeFonts: { family: string; file: string }[];
 };
+
+const ROOT = join(__dirname, '..');
+const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
+const sha1 = (b: Buffer) => createHash('sha1').update(b).digest('hex');
 
 /** What the app and the ads SDK need; anything else in the manifest is a finding. */
 export const ALLOWED_PERMISSIONS = [
@@ -50,6 +59,23 @@ export function checkAndroidProject(androidDir: string, env: NodeJS.ProcessEnv):
   const versionCode = /\bversionCode\s+(\d+)/.exec(gradle)?.[1];
   if (Number(versionCode) !== release.versionCode)
     problems.push(`versionCode is ${versionCode}, expected ${release.versionCode}`);
+  const versionName = /\bversionName\s+"([^"]*)"/.exec(gradle)?.[1];
+  if (versionName !== release.versionName)
+    problems.push(`versionName is ${versionName}, expected ${release.versionName}`);
+
+  // R8 and resource shrinking: the template reads both switches from gradle.properties.
+  const properties = read(join(androidDir, 'gradle.properties'));
+  const shrinkers = [
+    ['android.enableMinifyInReleaseBuilds', /\bminifyEnabled\s+(true|enableMinifyInReleaseBuilds)\b/],
+    ['android.enableShrinkResourcesInReleaseBuilds', /\bshrinkResources\s+(true|enableShrinkResources)\b/],
+  ] as const;
+  for (const [property, inRelease] of shrinkers) {
+    const value = new RegExp(`^\\s*${property.replace(/\./g, '\\.')}\\s*=\\s*(\\S+)`, 'm').exec(
+      properties,
+    )?.[1];
+    if (value !== 'true') problems.push(`${property} is ${value ?? 'not set'}, not true`);
+    if (!inRelease.test(releaseType)) problems.push(`the release build type does not read ${property}`);
+  }
 
   // Permissions.
   const manifest = read(join(main, 'AndroidManifest.xml'));
@@ -58,6 +84,10 @@ export function checkAndroidProject(androidDir: string, env: NodeJS.ProcessEnv):
     name: /android:name="([^"]+)"/.exec(attrs)?.[1] ?? '?',
     removed: /tools:node="remove"/.test(attrs),
   }));
+  // Left to right only: React Native mirrors nothing when the application opts out.
+  const application = /<application\b([^>]*)>/.exec(manifest)?.[1] ?? '';
+  if (!/android:supportsRtl="false"/.test(application))
+    problems.push('right-to-left layout is not turned off');
   for (const p of uses)
     if (!p.removed && !ALLOWED_PERMISSIONS.includes(p.name))
       problems.push(`permission not allowed: ${p.name}`);
@@ -85,11 +115,48 @@ export function checkAndroidProject(androidDir: string, env: NodeJS.ProcessEnv):
       problems.push(`content file missing: ${basename(file)}`);
   const mainApplication = findFile(join(main, 'java'), 'MainApplication.kt');
   const appSource = mainApplication ? read(mainApplication) : '';
-  for (const { family } of settings.nativeFonts)
-    if (!appSource.includes(`addCustomFont(this, ${JSON.stringify(family)},`))
-      problems.push(`font not embedded: ${family}`);
+  for (const { family } of settings.nativeFonts) {
+    const registrations = appSource.split(`addCustomFont(this, ${JSON.stringify(family)},`).length - 1;
+    if (registrations === 0) problems.push(`font not embedded: ${family}`);
+    if (registrations > 1) problems.push(`font registered ${registrations} times: ${family}`);
+  }
+  problems.push(...embeddedFontProblems(main));
 
   return problems;
+}
+
+/**
+ * Every font file in the project is one of the cuts settings.js names (so none is the
+ * whole font), and each is there once: res/font holds them, nothing else does.
+ */
+function embeddedFontProblems(main: string): string[] {
+  const problems: string[] = [];
+  const cuts = new Map(
+    settings.nativeFonts.map(({ family, file }) => {
+      const path = join(ROOT, file);
+      return [existsSync(path) ? sha1(readFileSync(path)) : `missing ${file}`, family] as const;
+    }),
+  );
+  const seen = new Map<string, string>();
+  for (const file of listFiles(main).filter((f) => FONT_FILE.test(f))) {
+    const name = file.slice(main.length + 1);
+    const hash = sha1(readFileSync(file));
+    if (!name.startsWith('res/font/')) problems.push(`font file outside res/font: ${name}`);
+    if (!cuts.has(hash)) problems.push(`font file is not one of the app's cuts: ${name}`);
+    const twin = seen.get(hash);
+    if (twin) problems.push(`font embedded twice: ${twin} and ${name}`);
+    seen.set(hash, name);
+  }
+  for (const [hash, family] of cuts) if (!seen.has(hash)) problems.push(`cut of ${family} not embedded`);
+  return problems;
+}
+
+function listFiles(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
+    const p = join(dir, d.name);
+    return d.isDirectory() ? listFiles(p) : [p];
+  });
 }
 
 function findFile(dir: string, name: string): string | null {
@@ -115,6 +182,7 @@ if (require.main === module) {
   const signing = settings.release(process.env).signing;
   console.log(
     `android project: ${signing ? 'release signed with the given key' : 'no key given, release debug-signed'}; ` +
-      'permissions within the allowed list; monochrome icon; launcher icons are WebP; content files and fonts embedded',
+      'version as given; R8 and resource shrinking on; left to right only; permissions within the allowed list; ' +
+      'monochrome icon; launcher icons are WebP; content files embedded; each font embedded once, as its cut',
   );
 }

@@ -1,9 +1,11 @@
-// Web font subsets. The browser fetches fonts before it can paint text, so the web build
+// Font subsets. The browser fetches fonts before it can paint text, so the web build
 // gets RocknRollOne cut down to the characters the app and its content show (about 2.7
-// MB → tens of KB) and the icon fonts cut down to the glyphs the screens use. Android
-// keeps the full files. `--check` verifies the committed subsets are current (CI).
+// MB → tens of KB) and the icon fonts cut down to the glyphs the screens use. The Android
+// build embeds TrueType cuts of the same fonts (settings.js nativeFonts): RocknRollOne
+// keeps the whole of Latin-1 and General Punctuation as well, for what users type.
+// `--check` verifies the committed subsets are current (CI).
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
@@ -17,12 +19,12 @@ const ROOT = join(__dirname, '..');
 const OUT = join(ROOT, 'assets', 'fonts');
 const VENDOR = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 
-function uiText(): string {
+function uiText(extraRanges: [number, number][] = []): string {
   // Printable ASCII, Latin-1 and common punctuation, then every character of the sources
   // and of the content, so no string of the app falls back to another font.
   let s = '';
-  for (let c = 0x20; c < 0x7f; c++) s += String.fromCharCode(c);
-  for (let c = 0xa0; c <= 0x17f; c++) s += String.fromCharCode(c);
+  for (const [from, to] of [[0x20, 0x7e], [0xa0, 0x17f], ...extraRanges])
+    for (let c = from; c <= to; c++) s += String.fromCharCode(c);
   s += '‘’“”–—…•·€™✓';
   const walk = (dir: string) => {
     for (const name of readdirSync(dir, { withFileTypes: true })) {
@@ -44,6 +46,15 @@ function contentTexts(): string[] {
     ),
   );
 }
+
+// A phone's keyboard offers all of General Punctuation; outside what RocknRollOne keeps,
+// typed text falls back to the phone's own fonts.
+const GENERAL_PUNCTUATION: [number, number] = [0x2000, 0x206f];
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { nativeFonts } = require('../settings.js') as {
+  nativeFonts: { family: string; source: string; file: string }[];
+};
 
 export const SYMBOL_FACES_DIR = 'symbols';
 export const SYMBOL_FACES_MANIFEST = 'faces.json';
@@ -115,6 +126,15 @@ function materialText(): string {
 }
 
 export async function buildSubsets(): Promise<Map<string, Buffer>> {
+  const iconText = new Map<string, string>([
+    ['material', materialText()],
+    ...Object.entries(FA_GLYPHS).map(([family, cps]) => [family, String.fromCodePoint(...cps)] as const),
+  ]);
+  const native = nativeFonts.map(({ family, source, file }) => {
+    const text = family === 'RocknRollOne' ? uiText([GENERAL_PUNCTUATION]) : iconText.get(family);
+    if (text === undefined) throw new Error(`no character list for the embedded font ${family}`);
+    return { name: file, source: join(ROOT, source), text };
+  });
   const jobs: [string, string, string][] = [
     [
       'RocknRollOne-web.woff2',
@@ -133,6 +153,10 @@ export async function buildSubsets(): Promise<Map<string, Buffer>> {
   const out = new Map<string, Buffer>();
   for (const [name, source, text] of jobs) {
     out.set(name, Buffer.from(await subsetFont(readFileSync(source), text, { targetFormat: 'woff2' })));
+  }
+  // Keyed by their path from the project root, beside the web files' names.
+  for (const { name, source, text } of native) {
+    out.set(name, Buffer.from(await subsetFont(readFileSync(source), text, { targetFormat: 'truetype' })));
   }
   // What the web loads for the symbols, and for which characters each face is.
   const manifest = faces.map((f) => ({ file: basename(f.name), unicodeRange: unicodeRange(f.text) }));
@@ -158,7 +182,7 @@ async function main() {
     } else rmSync(join(facesDir, name));
   }
   for (const [name, bytes] of subsets) {
-    const target = join(OUT, name);
+    const target = name.startsWith('assets/') ? join(ROOT, name) : join(OUT, name);
     if (check) {
       let current: Buffer | null = null;
       try {
@@ -171,12 +195,13 @@ async function main() {
         stale++;
       }
     } else {
+      mkdirSync(dirname(target), { recursive: true });
       writeFileSync(target, bytes);
       console.log(`wrote ${target}: ${bytes.length} bytes`);
     }
   }
   if (stale) process.exit(1);
-  if (check) console.log('fonts: web subsets are current');
+  if (check) console.log('fonts: web subsets and the embedded Android fonts are current');
 }
 
 if (require.main === module)

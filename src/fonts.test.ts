@@ -160,7 +160,7 @@ function registeredFonts(platform: (typeof PLATFORMS)[number]): Map<string, stri
   if (platform === 'native') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { nativeFonts } = require('../settings.js') as { nativeFonts: { family: string; file: string }[] };
-    return new Map(nativeFonts.map(({ family, file }) => [family, join(ROOT, 'node_modules', file)]));
+    return new Map(nativeFonts.map(({ family, file }) => [family, join(ROOT, file)]));
   }
   const module = join(ROOT, `src/fonts.${platform}.ts`);
   const text = readFileSync(module, 'utf8');
@@ -211,9 +211,15 @@ describe('Font Awesome glyphs', () => {
     expect(literalCalls.map(({ file }) => file)).toEqual([]);
   });
 
-  test('Android registers the Font Awesome 5 files of @expo/vector-icons', () => {
+  test('Android embeds cuts of the Font Awesome 5 files of @expo/vector-icons', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { nativeFonts } = require('../settings.js') as {
+      nativeFonts: { family: string; source: string }[];
+    };
     for (const family of Object.keys(FA_GLYPHS) as FaFamily[])
-      expect(fonts.get('native')!.get(family)).toBe(join(VENDOR_FONTS, `${faFontFile(family)}.ttf`));
+      expect(join(ROOT, nativeFonts.find((f) => f.family === family)!.source)).toBe(
+        join(VENDOR_FONTS, `${faFontFile(family)}.ttf`),
+      );
   });
 
   test.each(
