@@ -99,15 +99,19 @@ async function reachHome(t: TestContext, env: Env, fault: Fault): Promise<App> {
   return app;
 }
 
-/** Holds the start-up back for as long as the clock says, then checks the root shows. */
+/**
+ * Holds the start-up back for as long as the clock says: the splash draws at once all the
+ * same, and goes on to Start only once start-up gives up waiting for the SDK.
+ */
 async function hangAtBoot(app: App) {
   // The app has started, and with it the wait for the SDK, on a clock that stands still
   // until told, so no real time slips into the wait.
-  await app.page.locator('#root > *').first().waitFor({ state: 'attached' });
-  await app.page.clock.fastForward(4900);
-  assert.equal(await app.page.getByTestId('splash-screen').count(), 0, 'the app waits for the SDK a while');
-  await app.page.clock.fastForward(100);
   await app.page.getByTestId('splash-screen').waitFor();
+  await waitForLog(app, /^name \*{15} /);
+  await app.page.clock.fastForward(4900);
+  assert.equal(await app.page.getByTestId('start-screen').count(), 0, 'Start waits for the SDK a while');
+  await app.page.clock.fastForward(100);
+  await app.page.getByTestId('start-screen').waitFor();
   await app.page.clock.resume();
 }
 

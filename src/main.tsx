@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, StrictMode, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, StrictMode, Suspense, useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { Constant } from './Constant';
 import { loadIconFonts } from './fonts';
 import { linking, navigationRef, slideUpRoute, type RootStackParamList } from './navigation';
 import { MySplashPage } from './Pages/SplashPage';
+import { StartUpContext } from './Pages/SplashState';
 import { StartPage } from './Pages/StarterPage';
 import { AdOverlay } from './platform/ads';
 import { hideBootSplash } from './platform/bootSplash';
@@ -25,7 +26,7 @@ export const APP_TITLE = 'Glimmerly';
 
 export { ADS_INIT_TIMEOUT_MS, initialiseAds } from './startup';
 
-/** Start-up: consent and ads first, with the text font beside them, then the root. */
+/** Start-up: consent and ads, with the text font beside them, behind the splash. */
 export const main = startUp;
 
 const LATER_SCREENS_DELAY_MS = 800;
@@ -120,27 +121,25 @@ export function MyApp() {
   );
 }
 
-/** Registered as the app's root: shows the app once start-up is done. */
+/**
+ * Registered as the app's root. The splash draws at once, whatever consent and the ads
+ * SDK are doing: they run behind it (started by index.ts), and the splash goes on to
+ * Start only once they are over, within start-up's own time limit. No ad is asked for
+ * before then, since only the home screen asks for one.
+ */
 export function Root() {
-  const [ready, setReady] = useState(false);
   useEffect(() => {
-    let live = true;
-    main().finally(() => {
-      if (live) setReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  useEffect(() => {
-    if (!ready) return;
+    // Started by index.ts as the bundle runs; this only makes sure, for any other host.
+    void main();
     // Should the splash logo never load, the start-up splash still goes.
     const t = setTimeout(hideBootSplash, BOOT_SPLASH_FALLBACK_MS);
     return () => clearTimeout(t);
-  }, [ready]);
-  // Until then the platform's start-up splash covers the screen.
-  if (!ready) return <View style={[styles.fill, styles.boot]} />;
-  return <MyApp />;
+  }, []);
+  return (
+    <StartUpContext.Provider value={main}>
+      <MyApp />
+    </StartUpContext.Provider>
+  );
 }
 
 /**
@@ -158,6 +157,5 @@ export function AppRoot() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  boot: { backgroundColor: Constant.purpleColor },
   pending: { flex: 1, backgroundColor: Constant.grey350 },
 });

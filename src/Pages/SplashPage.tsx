@@ -1,16 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { BrandBackdrop } from '../Components/BrandBackdrop';
 import type { RootStackParamList } from '../navigation';
 import { hideBootSplash, splashLogo } from '../platform/bootSplash';
-import { _MySplashPageState } from './SplashState';
+import { _MySplashPageState, StartUpContext } from './SplashState';
 
 export function MySplashPage() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const [state] = useState(() => new _MySplashPageState(() => navigation.push('Start')));
+  const ready = useContext(StartUpContext);
+  const [state] = useState(
+    () =>
+      new _MySplashPageState(() => navigation.push('Start'), {
+        isOnTop: () => navigation.isFocused(),
+        ready,
+      }),
+  );
   useEffect(() => {
     state.initState();
     return () => state.dispose();

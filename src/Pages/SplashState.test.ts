@@ -115,6 +115,19 @@ test('the write is issued before going on, and going on does not wait for the di
   expect(events).toEqual(['set choice=BOTH', 'goOn']);
 });
 
+test('start-up still busy when the three seconds are up: Start waits for it, then comes once', async () => {
+  const startUp = deferred<void>();
+  const state = new _MySplashPageState(() => events.push('goOn'), { ready: () => startUp.promise });
+  state.initState();
+  await jest.advanceTimersByTimeAsync(4000);
+  expect(events).toEqual(['set choice=BOTH']);
+  startUp.resolve();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(events).toEqual(['set choice=BOTH', 'goOn']);
+  await jest.advanceTimersByTimeAsync(10_000);
+  expect(events).toEqual(['set choice=BOTH', 'goOn']);
+});
+
 describe('a store that fails', () => {
   test.each([
     [

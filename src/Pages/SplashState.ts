@@ -1,3 +1,6 @@
+import { createContext } from 'react';
+
+import { onReturnToForeground } from '../platform/foreground';
 import { preferences } from '../platform/preferences';
 import { systemUI } from '../platform/systemUI';
 import { testSwitches } from '../platform/testSwitches';
@@ -6,11 +9,26 @@ export const SPLASH_DELAY_MS = 3000;
 export const CHOICE_KEY = 'choice';
 export const CHOICE_VALUE = 'BOTH';
 
+/** What the splash waits for besides its own three seconds: the root hands in start-up. */
+export const StartUpContext = createContext<() => Promise<void>>(() => Promise.resolve());
+
+export interface SplashHooks {
+  /** Whether the splash is the screen on top (Back from Start shows it again). */
+  isOnTop?: () => boolean;
+  /** Start-up's own bounded wait (consent, ads SDK): Start is shown once it is over. */
+  ready?: () => Promise<void>;
+}
+
 /**
  * The splash's start-up sequence, apart from the screen: read "choice", wait three
- * seconds from the moment the store is ready, store "BOTH", then go on. A store that
- * cannot be opened or read does not strand the user here: it is reported once on the
- * console, the same three seconds run and the app moves on.
+ * seconds from the moment the store is ready, store "BOTH", then go on, once start-up
+ * (which runs behind the splash from its first frame) is over too. A store that cannot
+ * be opened or read does not strand the user here: it is reported once on the console,
+ * the same three seconds run and the app moves on.
+ *
+ * Within one run, Back to the splash leaves it showing. But a further Back only sends
+ * the task to the back on recent Android, so the app can come back to the foreground
+ * with the splash on top: the sequence then runs again, as on a fresh start.
  */
 export class _MySplashPageState {
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -21,17 +39,31 @@ export class _MySplashPageState {
   // One console line per run about the store is enough; a second attempt failing the
   // same way adds nothing.
   private storeReported = false;
+  // A sequence is between its preference read and its push: a return to the foreground
+  // then starts nothing new.
+  private pending = false;
+  private stopWatching: (() => void) | null = null;
 
-  constructor(private readonly goOn: () => void) {}
+  constructor(
+    private readonly goOn: () => void,
+    private readonly hooks: SplashHooks = {},
+  ) {}
 
   initState(): void {
     this.run++;
     this.storeReported = false;
+    this.stopWatching?.();
+    this.stopWatching = onReturnToForeground(() => {
+      if (this.pending || !(this.hooks.isOnTop?.() ?? true)) return;
+      this.storeReported = false;
+      void this.getLoginDetail();
+    });
     void this.getLoginDetail();
   }
 
   async getLoginDetail(): Promise<void> {
     const run = this.run;
+    this.pending = true;
     let choice: string;
     try {
       const store = await preferences.getInstance();
@@ -60,23 +92,25 @@ export class _MySplashPageState {
 
   dispose(): void {
     this.run++;
+    this.pending = false;
+    this.stopWatching?.();
+    this.stopWatching = null;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     systemUI.showStatusAndNavigationBars();
   }
 
-  /** With a store that failed, the write is still tried but not waited for: it may hang. */
   private startTimer(storeReady: boolean): void {
     const run = this.run;
     this.timer = setTimeout(() => {
       this.timer = null;
       const written = this.addStringToSP();
-      if (!storeReady) {
+      // With a store that failed, the write is not waited for: it may hang.
+      const ready = Promise.resolve(this.hooks.ready?.()).catch(() => {});
+      void Promise.all([storeReady ? written : null, ready]).then(() => {
+        if (!this.isCurrent(run)) return;
+        this.pending = false;
         this.goOn();
-        return;
-      }
-      void written.then(() => {
-        if (this.isCurrent(run)) this.goOn();
       });
     }, testSwitches().splashDelayMs ?? SPLASH_DELAY_MS);
   }

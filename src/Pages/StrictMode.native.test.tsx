@@ -1,10 +1,11 @@
 // The screens as the app mounts them in development: under StrictMode, which runs every
 // effect, cleans it up and runs it again. A screen whose start-up is not safe to repeat
 // stops working here (a tab controller with no listener, a splash that never moves on).
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, type ComponentType } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppText } from '../Components/AppText';
@@ -40,7 +41,12 @@ const METRICS = {
 };
 
 function Started() {
-  return <AppText>started</AppText>;
+  const navigation = useNavigation();
+  return (
+    <AppText accessibilityRole="button" onPress={() => navigation.goBack()}>
+      started
+    </AppText>
+  );
 }
 
 function strictApp(first: string, screens: Record<string, ComponentType>) {
@@ -103,5 +109,54 @@ test('splash: it still moves on after its three seconds', async () => {
   expect(screen.queryByText('started')).toBeNull();
   await act(() => jest.advanceTimersByTimeAsync(200));
   expect(screen.getByText('started')).toBeTruthy();
+  expect(ourErrors()).toEqual([]);
+});
+
+// React Native's jest preset stands AppState in with a mock that never reports a change:
+// here it reports each change to every listener still subscribed, as the device does.
+function appStateReporter() {
+  const listeners = new Set<(s: AppStateStatus) => void>();
+  jest.mocked(AppState.addEventListener).mockImplementation((_type, fn) => {
+    listeners.add(fn as (s: AppStateStatus) => void);
+    return { remove: () => void listeners.delete(fn as (s: AppStateStatus) => void) } as ReturnType<
+      typeof AppState.addEventListener
+    >;
+  });
+  return (state: AppStateStatus) => act(async () => listeners.forEach((fn) => fn(state)));
+}
+
+test('splash: back in the foreground with the splash on top, it moves on once more, after its delay', async () => {
+  const set = appStateReporter();
+  render(strictApp('Splash', { Splash: MySplashPage, Start: Started }));
+  await act(() => jest.advanceTimersByTimeAsync(3100));
+  // Each push puts one more Start on the stack.
+  expect(screen.getAllByText('started')).toHaveLength(1);
+
+  // Back from Start: the splash shows and stays while the app is in the foreground.
+  fireEvent.press(screen.getByText('started'));
+  await act(() => jest.advanceTimersByTimeAsync(10_000));
+  expect(screen.queryByText('started')).toBeNull();
+  await set('inactive');
+  await set('active');
+  await act(() => jest.advanceTimersByTimeAsync(10_000));
+  expect(screen.queryByText('started')).toBeNull();
+
+  // A further Back sends the task away; the launcher brings it back, more than once.
+  await set('background');
+  await set('active');
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  await set('background');
+  await set('active');
+  await act(() => jest.advanceTimersByTimeAsync(1900));
+  expect(screen.queryByText('started')).toBeNull();
+  await act(() => jest.advanceTimersByTimeAsync(200));
+  expect(screen.getAllByText('started')).toHaveLength(1);
+  expect(console.log).toHaveBeenCalledTimes(2);
+
+  // With Start on top, coming back changes nothing.
+  await set('background');
+  await set('active');
+  await act(() => jest.advanceTimersByTimeAsync(10_000));
+  expect(screen.getAllByText('started')).toHaveLength(1);
   expect(ourErrors()).toEqual([]);
 });

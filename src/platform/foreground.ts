@@ -17,3 +17,20 @@ export function whenActive(fn: () => void): () => void {
   });
   return () => sub.remove();
 }
+
+/**
+ * Calls `fn` each time the app comes back to the foreground after it was sent to the
+ * background (Home, Back from the first screen, another app on top); returns a cancel
+ * function. On the web, a tab hidden and shown again.
+ */
+export function onReturnToForeground(fn: () => void): () => void {
+  let away = AppState.currentState === 'background';
+  const sub = AppState.addEventListener('change', (state) => {
+    if (state === 'background') away = true;
+    else if (state === 'active' && away) {
+      away = false;
+      fn();
+    }
+  });
+  return () => sub.remove();
+}
