@@ -18,6 +18,7 @@ export interface AdSettings {
 
 export function links(env: Env): Links;
 export function ads(env: Env): AdSettings;
+export function release(env: Env): { versionCode: number; versionName: string; signing: unknown };
 export const contentFiles: string[];
 export const TEST_ANDROID_APP_ID: string;
 export const TEST_INTERSTITIAL_ID: string;

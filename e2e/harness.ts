@@ -21,7 +21,7 @@ import {
 import { assetPath, symbolNamesPath } from '../src/content/collections';
 import { encodeText } from '../src/content/EncodedText';
 import { serve } from '../scripts/serve';
-import { links } from '../settings';
+import { links, release } from '../settings';
 
 import type { TestSwitches } from '../src/platform/testSwitches.types';
 
@@ -44,6 +44,8 @@ export const PLACEHOLDER = "This bio can't be shown";
 
 /** The links the export was built with: the same settings file, the same environment. */
 export const LINKS = links(process.env);
+/** The drawer's version label, from the version name the export was built with. */
+export const VERSION_LABEL = `V${release(process.env).versionName}`;
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;

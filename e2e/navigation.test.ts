@@ -13,6 +13,7 @@ import {
   waitForLog,
   type AppPage,
   type PageOptions,
+  VERSION_LABEL,
 } from './harness';
 
 const START_SHARE = `Download this Amazing FB Bio & Insta Bio App With Dadivuvera \n ${LINKS.storeListing}`;
@@ -370,10 +371,10 @@ describe('drawer', () => {
       .getByRole('button')
       .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     assert.deepEqual(titles, ['Share', 'Rate Us', 'Privacy Policy', 'About us', 'Youtube', 'Website']);
-    await drawer.getByText('V1.0', { exact: true }).waitFor();
-    const version = await box(drawer.getByText('V1.0', { exact: true }));
+    await drawer.getByText(VERSION_LABEL, { exact: true }).waitFor();
+    const version = await box(drawer.getByText(VERSION_LABEL, { exact: true }));
     const list = await box(drawer);
-    near(version.x + version.width / 2, list.x + list.width / 2, 'V1.0 centre');
+    near(version.x + version.width / 2, list.x + list.width / 2, 'version centre');
     await screenshot(page, 'navigation-drawer');
 
     const cases: [string, Outside][] = [
@@ -402,8 +403,8 @@ describe('drawer', () => {
     const { page } = app;
     await openDrawer(page);
     const drawer = page.getByTestId('drawer');
-    const version = drawer.getByText('V1.0', { exact: true });
-    assert.ok((await box(version)).y > 400, 'V1.0 should start below the screen');
+    const version = drawer.getByText(VERSION_LABEL, { exact: true });
+    assert.ok((await box(version)).y > 400, 'the version should start below the screen');
     await page.mouse.move(150, 300);
     await page.mouse.wheel(0, 1000);
     await page.waitForFunction(() => {
@@ -411,7 +412,7 @@ describe('drawer', () => {
       return h !== null && h.getBoundingClientRect().y < -100;
     });
     const v = await box(version);
-    assert.ok(v.y + v.height <= 400, `V1.0 still below the screen at ${v.y}`);
+    assert.ok(v.y + v.height <= 400, `the version still below the screen at ${v.y}`);
     assert.ok((await box(page.getByTestId('drawer-header'))).y < 0, 'the header stayed in place');
     app.assertClean();
     await app.close();

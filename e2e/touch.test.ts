@@ -18,6 +18,7 @@ import {
   SYMBOLS,
   waitForLog,
   type AppPage,
+  VERSION_LABEL,
 } from './harness';
 import { finger, swipeTabs } from './touch';
 
@@ -118,7 +119,7 @@ describe('no swipe moves the browser history', () => {
 
   /** Runs the page's clock until the drawer stops sliding; says whether it is open. */
   async function drawerAtRest(page: Page): Promise<boolean> {
-    const version = page.getByText('V1.0');
+    const version = page.getByText(VERSION_LABEL, { exact: true });
     let last: number | undefined;
     for (let i = 0; i < 40; i++) {
       await page.clock.runFor(100);
@@ -214,7 +215,7 @@ test('a touch swipe from the left edge opens the drawer; a scroll from the edge 
     };
   `);
   const f = finger(page);
-  const version = page.getByText('V1.0');
+  const version = page.getByText(VERSION_LABEL, { exact: true });
   // The drawer slides on the page's clock: run it until the drawer is where it should be.
   const drawerIs = async (open: boolean) => {
     for (let i = 0; i < 30; i++) {

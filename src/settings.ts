@@ -11,6 +11,9 @@ const extra = (Constants.expoConfig?.extra ?? {}) as { links?: Partial<Links>; a
 
 export const links: Links = { ...defaults.links, ...extra.links };
 
+/** The version name of the build (GLIMMERLY_VERSION_NAME), as the store shows it. */
+export const versionName: string = Constants.expoConfig?.version ?? '1.0.0';
+
 /** The home screen's Website button opens the site's page for phones. */
 export const WEBSITE_QUERY = '?m=1';
 

@@ -8,7 +8,7 @@ import { Constant } from '../Constant';
 import { consentTool } from '../platform/consent';
 import { openLink } from '../Services/launchurl';
 import { shareText } from '../Services/share';
-import { links, shareTexts } from '../settings';
+import { links, shareTexts, versionName } from '../settings';
 import { useDialogBounds } from './AppColumn';
 import { AppText } from './AppText';
 import { showDialog } from './DialogHost';
@@ -95,7 +95,7 @@ export function MyDrawer() {
   const insets = useSafeAreaInsets();
   const purple = Constant.purpleColor;
   return (
-    // The white runs under the navigation bar; "V1.0" ends above it.
+    // The white runs under the navigation bar; the version ends above it.
     <ScrollView style={styles.list} contentContainerStyle={{ paddingBottom: insets.bottom }} testID="drawer">
       <View
         style={[styles.header, { height: insets.top + 161, paddingTop: insets.top + 16 }]}
@@ -141,7 +141,7 @@ export function MyDrawer() {
       />
       <PrivacyChoicesEntry />
       <View style={styles.gap} />
-      <AppText style={styles.version}>V1.0</AppText>
+      <AppText style={styles.version}>{`V${versionName}`}</AppText>
     </ScrollView>
   );
 }
