@@ -1,0 +1,127 @@
+import { createContext } from 'react';
+
+import { onReturnToForeground } from '../../platform/foreground';
+import { preferences } from '../../platform/preferences';
+import { systemUI } from '../../platform/systemUI';
+import { testSwitches } from '../../platform/testSwitches';
+
+export const SPLASH_DELAY_MS = 3000;
+export const CHOICE_KEY = 'choice';
+export const CHOICE_VALUE = 'BOTH';
+
+/** What the splash waits for besides its own three seconds: the root hands in start-up. */
+export const StartUpContext = createContext<() => Promise<void>>(() => Promise.resolve());
+
+export interface SplashHooks {
+  /** Whether the splash is the screen on top (Back from Start shows it again). */
+  isOnTop?: () => boolean;
+  /** Start-up's own bounded wait (consent, ads SDK): Start is shown once it is over. */
+  ready?: () => Promise<void>;
+}
+
+/**
+ * The splash's start-up sequence, apart from the screen: read "choice", wait three
+ * seconds from the moment the store is ready, store "BOTH", then go on, once start-up
+ * (which runs behind the splash from its first frame) is over too. A store that cannot
+ * be opened or read does not strand the user here: it is reported once on the console,
+ * the same three seconds run and the app moves on.
+ *
+ * Within one run, Back to the splash leaves it showing. But a further Back only sends
+ * the task to the back on recent Android, so the app can come back to the foreground
+ * with the splash on top: the sequence then runs again, as on a fresh start.
+ */
+export class SplashState {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  // Each initState starts a run and dispose ends it. A remount (StrictMode, Fast
+  // Refresh) disposes and initialises the same state again: what an ended run was still
+  // waiting for must then do nothing, and the new run starts from the beginning.
+  private run = 0;
+  // One console line per run about the store is enough; a second attempt failing the
+  // same way adds nothing.
+  private storeReported = false;
+  // A sequence is between its preference read and its push: a return to the foreground
+  // then starts nothing new.
+  private pending = false;
+  private stopWatching: (() => void) | null = null;
+
+  constructor(
+    private readonly goOn: () => void,
+    private readonly hooks: SplashHooks = {},
+  ) {}
+
+  initState(): void {
+    this.run++;
+    this.storeReported = false;
+    this.stopWatching?.();
+    this.stopWatching = onReturnToForeground(() => {
+      if (this.pending || !(this.hooks.isOnTop?.() ?? true)) return;
+      this.storeReported = false;
+      void this.readChoice();
+    });
+    void this.readChoice();
+  }
+
+  async readChoice(): Promise<void> {
+    const run = this.run;
+    this.pending = true;
+    let choice: string;
+    try {
+      const store = await preferences.getInstance();
+      choice = store.getString(CHOICE_KEY) ?? CHOICE_VALUE;
+    } catch (e) {
+      if (!this.isCurrent(run)) return;
+      this.reportStore(`Preference store unavailable, going on without the saved choice: ${String(e)}`);
+      this.startTimer(false);
+      return;
+    }
+    if (!this.isCurrent(run)) return;
+    console.log(`name *************** ${choice}`);
+    this.startTimer(true);
+  }
+
+  /** Issues the write and completes at once; the disk write finishes on its own. */
+  async storeChoice(): Promise<void> {
+    const failed = (e: unknown) => this.reportStore(`Could not save the preference "choice": ${String(e)}`);
+    try {
+      const store = await preferences.getInstance();
+      store.setString(CHOICE_KEY, CHOICE_VALUE).catch(failed);
+    } catch (e) {
+      failed(e);
+    }
+  }
+
+  dispose(): void {
+    this.run++;
+    this.pending = false;
+    this.stopWatching?.();
+    this.stopWatching = null;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    systemUI.showStatusAndNavigationBars();
+  }
+
+  private startTimer(storeReady: boolean): void {
+    const run = this.run;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      const written = this.storeChoice();
+      // With a store that failed, the write is not waited for: it may hang.
+      const ready = Promise.resolve(this.hooks.ready?.()).catch(() => {});
+      void Promise.all([storeReady ? written : null, ready]).then(() => {
+        if (!this.isCurrent(run)) return;
+        this.pending = false;
+        this.goOn();
+      });
+    }, testSwitches().splashDelayMs ?? SPLASH_DELAY_MS);
+  }
+
+  private isCurrent(run: number): boolean {
+    return this.run === run;
+  }
+
+  private reportStore(line: string): void {
+    if (this.storeReported) return;
+    this.storeReported = true;
+    console.warn(line);
+  }
+}
