@@ -14,5 +14,10 @@ if (Platform.OS === 'android') {
 
 // The drawer, the stack and the tab view animate through reanimated and gestures.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// The keyboard library's provider also builds its event handlers with useHandler, which
+// the mock leaves out; the keyboard's height reaches the app through its events instead.
+jest.mock('react-native-reanimated', () => ({
+  ...jest.requireActual('react-native-reanimated/mock'),
+  useHandler: () => ({ context: {}, doDependenciesDiffer: false, useWeb: false }),
+}));
 jest.requireActual('react-native-gesture-handler/jestSetup');

@@ -133,6 +133,34 @@ export const SCREENS: ScreenCase[] = [
     },
   },
   {
+    name: 'search',
+    reach: async (env, app) => {
+      await home(env, app);
+      await app.page.getByTestId('home-screen').getByRole('button', { name: 'Search', exact: true }).click();
+      await app.page.getByTestId('search-field').fill('bio');
+      await app.page.getByTestId('search-results').waitFor();
+      await settle(app.page);
+    },
+  },
+  {
+    name: 'saved',
+    reach: async (env, app) => {
+      await home(env, app);
+      // Enough saved bios for the list to scroll.
+      for (let i = 0; i < 8; i++) {
+        await app.page
+          .getByTestId('fb-list')
+          .getByRole('button', { name: 'Save', exact: true })
+          .first()
+          .click();
+        await settle(app.page, 100);
+      }
+      await app.page.getByRole('button', { name: 'Saved', exact: true }).click();
+      await app.page.getByTestId('saved-list').waitFor();
+      await settle(app.page);
+    },
+  },
+  {
     name: 'ad',
     reach: async (env, app) => {
       await home(env, app);

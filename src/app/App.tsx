@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColumn } from '../ui/AppColumn';
+import { KeyboardRoot } from '../ui/keyboard';
 import { closeAllDialogs } from '../overlays/dialogs';
 import { GestureRoot } from './GestureRoot';
 import { ScreenFrame } from './ScreenFrame';
@@ -72,44 +73,46 @@ export function App() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <AppColumn>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            documentTitle={{ formatter: () => APP_TITLE }}
-            onStateChange={closeAllDialogs}
-          >
-            <Stack.Navigator
-              initialRouteName="Splash"
-              screenOptions={slideUpRoute}
-              screenLayout={({ route, navigation, children }) => (
-                <ScreenFrame
-                  name={route.name}
-                  navigation={navigation as StackNavigationProp<RootStackParamList>}
-                >
-                  {children}
-                </ScreenFrame>
-              )}
+        <KeyboardRoot>
+          <AppColumn>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              documentTitle={{ formatter: () => APP_TITLE }}
+              onStateChange={closeAllDialogs}
             >
-              <Stack.Screen name="Splash" component={SplashScreen} />
-              <Stack.Screen name="Start" component={StartScreen} />
-              <Stack.Screen name="Home" component={HomeRoute} />
-              <Stack.Screen name="Edit" component={EditRoute} />
-              {/* The search field takes the keyboard as the screen opens and gives it up
+              <Stack.Navigator
+                initialRouteName="Splash"
+                screenOptions={slideUpRoute}
+                screenLayout={({ route, navigation, children }) => (
+                  <ScreenFrame
+                    name={route.name}
+                    navigation={navigation as StackNavigationProp<RootStackParamList>}
+                  >
+                    {children}
+                  </ScreenFrame>
+                )}
+              >
+                <Stack.Screen name="Splash" component={SplashScreen} />
+                <Stack.Screen name="Start" component={StartScreen} />
+                <Stack.Screen name="Home" component={HomeRoute} />
+                <Stack.Screen name="Edit" component={EditRoute} />
+                {/* The search field takes the keyboard as the screen opens and gives it up
                   itself when another screen covers it; the stack's own handling would
                   take it away again as the screen slides in. */}
-              <Stack.Screen
-                name="Search"
-                component={SearchRoute}
-                options={{ keyboardHandlingEnabled: false }}
-              />
-              <Stack.Screen name="Saved" component={SavedRoute} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <ToastOverlay />
-          <AdOverlay />
-          <TouchShield />
-        </AppColumn>
+                <Stack.Screen
+                  name="Search"
+                  component={SearchRoute}
+                  options={{ keyboardHandlingEnabled: false }}
+                />
+                <Stack.Screen name="Saved" component={SavedRoute} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <ToastOverlay />
+            <AdOverlay />
+            <TouchShield />
+          </AppColumn>
+        </KeyboardRoot>
         <StatusBar style="light" />
       </SafeAreaProvider>
     </GestureRoot>

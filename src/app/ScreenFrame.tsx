@@ -1,11 +1,12 @@
 import { useIsFocused, usePreventRemove } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/routes';
 import { FaultBoundary } from '../overlays/FaultBoundary';
 import { Inert } from '../ui/Inert';
+import { useKeyboardHeight } from '../ui/keyboard';
 import { closeTopLayer, useTopLayer } from '../overlays/layers';
 
 type ScreenName = keyof RootStackParamList;
@@ -50,11 +51,15 @@ export function ScreenFrame({
   const layer = useTopLayer();
   usePreventRemove(layer !== null, () => closeTopLayer());
   const focused = useIsFocused();
+  // What the system's resize for the keyboard did before edge-to-edge: the screen ends
+  // at the keyboard's top, so its field, its actions and its lists' ends stay above it.
+  const keyboard = useKeyboardHeight();
   return (
     <Inert hidden={!focused} style={styles.fill}>
       <FaultBoundary place={name} way={wayHome(name, navigation)}>
         {children}
       </FaultBoundary>
+      {focused && keyboard > 0 ? <View style={{ height: keyboard }} testID="keyboard-space" /> : null}
     </Inert>
   );
 }

@@ -38,6 +38,8 @@ import type * as LongPressContract from '../ui/longPress.d';
 import * as longPress from '../ui/longPress';
 import type * as MaterialIconsContract from '../ui/MaterialIcons.d';
 import * as materialIcons from '../ui/MaterialIcons';
+import type * as KeyboardContract from '../ui/keyboard.d';
+import * as keyboard from '../ui/keyboard';
 
 export const contracts: readonly unknown[] = [
   ads satisfies typeof AdsContract,
@@ -58,4 +60,5 @@ export const contracts: readonly unknown[] = [
   tablistKeys satisfies typeof TablistKeysContract,
   longPress satisfies typeof LongPressContract,
   materialIcons satisfies typeof MaterialIconsContract,
+  keyboard satisfies typeof KeyboardContract,
 ];

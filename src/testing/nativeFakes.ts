@@ -190,6 +190,39 @@ export const appStateNative = (() => {
   };
 })();
 
+/** react-native-keyboard-controller's module: the keyboard comes and goes as Android reports it. */
+export const keyboardNative = (() => {
+  const event = (height: number) => ({
+    height,
+    duration: 250,
+    timestamp: Date.now(),
+    target: 1,
+    type: 'default',
+    appearance: 'light',
+  });
+  return {
+    module: stub({
+      getConstants: jest.fn(() => ({ keyboardBorderRadius: 0 })),
+      setInputMode: jest.fn(),
+      setDefaultMode: jest.fn(),
+      preload: jest.fn(),
+      dismiss: jest.fn(),
+      setFocusTo: jest.fn(),
+      viewPositionInWindow: jest.fn(() => Promise.resolve({ x: 0, y: 0, width: 0, height: 0 })),
+      addListener: jest.fn(),
+      removeListeners: jest.fn(),
+    }),
+    show(height: number): void {
+      for (const name of ['keyboardWillShow', 'keyboardDidShow'])
+        DeviceEventEmitter.emit(`KeyboardController::${name}`, event(height));
+    },
+    hide(): void {
+      for (const name of ['keyboardWillHide', 'keyboardDidHide'])
+        DeviceEventEmitter.emit(`KeyboardController::${name}`, event(0));
+    },
+  };
+})();
+
 export const asyncStorageNative = (() => {
   const values = new Map<string, string>();
   type Cb = (errors?: { message: string }[] | null, result?: unknown) => void;
@@ -245,6 +278,7 @@ export function installNativeFakes(): void {
     IntentAndroid: intentNative,
     AppState: appStateNative.module,
     RNCAsyncStorage: asyncStorageNative.module,
+    KeyboardController: keyboardNative.module,
   };
   for (const [name, module] of Object.entries(rn))
     Object.defineProperty(registry, name, { value: module, configurable: true, enumerable: true });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useBottomInset } from '../../ui/bottomInset';
 
 import { startInterstitialForCopy } from '../../ads/InterstitialAdController';
 import { AppText } from '../../ui/AppText';
@@ -43,7 +43,7 @@ export function BioTab({ kind, stream }: { kind: BioKind; stream: ContentStream 
 }
 
 const BioList = memo(function BioList({ kind, list }: { kind: BioKind; list: readonly unknown[] }) {
-  const { bottom } = useSafeAreaInsets();
+  const bottom = useBottomInset();
   const renderItem = useCallback<ListRenderItem<unknown>>(
     ({ index }) => <BioCard kind={kind} list={list} index={index} />,
     [kind, list],

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useBottomInset } from '../../ui/bottomInset';
 
 import { useScreenSize } from '../../ui/AppColumn';
 import { AppText } from '../../ui/AppText';
@@ -25,7 +25,7 @@ export function EditScreen({ route, navigation }: Props) {
   const value = useTextValue(state.bioController);
   const meter = bioMeter(value.text, state.network);
   const { width, height } = useScreenSize();
-  const insets = useSafeAreaInsets();
+  const bottom = useBottomInset();
   const [focused, setFocused] = useState(false);
 
   useEffect(() => state.initState(), [state]);
@@ -36,7 +36,7 @@ export function EditScreen({ route, navigation }: Props) {
       <ScrollView
         style={[styles.body, { width }]}
         // The white runs under the navigation bar; the actions stay above it.
-        contentContainerStyle={{ minHeight: height, paddingBottom: insets.bottom }}
+        contentContainerStyle={{ minHeight: height, paddingBottom: bottom }}
         keyboardShouldPersistTaps="handled"
       >
         {/* The field grows and shrinks with its text: an invisible copy of the text sets

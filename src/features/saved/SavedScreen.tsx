@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
+import { useBottomInset } from '../../ui/bottomInset';
 import { BackAppBar } from '../../ui/BackAppBar';
 import { longPressProps, unlessLongPressed } from '../../ui/longPress';
 import { showToast } from '../../overlays/Toast';
@@ -22,13 +23,19 @@ type Props = StackScreenProps<RootStackParamList, 'Saved'>;
 
 /** What the user kept: the two kinds of bio as full cards, then the symbols as tiles. */
 export function SavedScreen({ navigation }: Props) {
+  const bottom = useBottomInset();
   const { saved, loaded } = useSavedState();
   const empty = saved.fb.length + saved.insta.length + saved.symbol.length === 0;
 
   return (
     <View style={styles.screen} testID="saved-screen">
       <BackAppBar onBack={() => navigation.goBack()} title={SAVED_TITLE} />
-      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.body}
+        // The last item ends above the navigation bar; the list runs on under it.
+        contentContainerStyle={{ paddingBottom: 24 + bottom }}
+        testID="saved-list"
+      >
         {!loaded ? null : empty ? (
           <AppText style={styles.empty} testID="saved-empty">
             {EMPTY_SAVED}
@@ -114,7 +121,6 @@ function SymbolSection({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.grey350 },
   body: { flex: 1 },
-  content: { paddingBottom: 24 },
   // Grey 800: grey 600 does not read on the grey background.
   empty: { margin: 24, fontSize: 16, lineHeight: 24, color: '#424242', textAlign: 'center' },
   section: { marginTop: 16, marginHorizontal: 16, marginBottom: 4, fontSize: 16, color: '#000' },

@@ -12,6 +12,7 @@ import {
 
 import MaterialIcons from '../../ui/MaterialIcons';
 import { AppText } from '../../ui/AppText';
+import { useBottomInset } from '../../ui/bottomInset';
 import { BackAppBar } from '../../ui/BackAppBar';
 import { focusField } from '../../ui/focusField';
 import { noFocusRing } from '../../ui/focusRing';
@@ -108,6 +109,7 @@ function Results({
   onInsert: (symbol: string) => void;
 }) {
   const status = useStore(search.status);
+  const bottom = useBottomInset();
   // Typing stays first; the results follow as soon as there is time for them.
   const deferred = useDeferredValue(query);
   const results = useMemo(
@@ -177,6 +179,8 @@ function Results({
           windowSize={5}
           keyboardShouldPersistTaps="always"
           keyboardDismissMode="on-drag"
+          // The last result ends above the navigation bar; the list runs on under it.
+          contentContainerStyle={{ paddingBottom: bottom }}
           testID="search-results"
         />
       ) : null}

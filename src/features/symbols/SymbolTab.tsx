@@ -12,7 +12,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useBottomInset } from '../../ui/bottomInset';
 
 import { TextInput } from '../../ui/paper';
 
@@ -177,7 +177,7 @@ const SymbolGrid = memo(function SymbolGrid({ state }: { state: SymbolTabState }
   const side = cellSide(width);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const insert = useCallback((s: string) => state.insert(s), [state]);
-  const { bottom } = useSafeAreaInsets();
+  const bottom = useBottomInset();
   // The list recycles whole rows: five tiles a row, so a fling moves a fifth as many items.
   const rows = useMemo(() => (list ? gridRows(list.length) : []), [list]);
   const renderItem = useCallback(
