@@ -89,10 +89,14 @@ async function reachHome(t: TestContext, env: Env, fault: Fault): Promise<App> {
   // A moment ahead: the clock runs on until then, and a busy machine may take longer than 10 ms.
   if (fault.boot) await app.page.clock.pauseAt(Date.now() + 1000);
   await app.page.goto(env.origin + '/');
-  await fault.boot?.(app);
-  await app.page.getByTestId('splash-screen').waitFor();
-  await waitForLog(app, /^name \*{15} |^Preference store unavailable/);
-  await app.page.clock.fastForward(3000);
+  if (fault.boot) {
+    // The boot step has walked the splash through to Start.
+    await fault.boot(app);
+  } else {
+    await app.page.getByTestId('splash-screen').waitFor();
+    await waitForLog(app, /^name \*{15} |^Preference store unavailable/);
+    await app.page.clock.fastForward(3000);
+  }
   await app.page.getByRole('button', { name: 'Start' }).click();
   await app.page.getByTestId('home-screen').waitFor();
   await card(app.page).waitFor();

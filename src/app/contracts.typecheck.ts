@@ -38,6 +38,8 @@ import type * as LongPressContract from '../ui/longPress.d';
 import * as longPress from '../ui/longPress';
 import type * as MaterialIconsContract from '../ui/MaterialIcons.d';
 import * as materialIcons from '../ui/MaterialIcons';
+import type * as AccessibleGroupContract from '../ui/accessibleGroup.d';
+import * as accessibleGroup from '../ui/accessibleGroup';
 import type * as KeyboardContract from '../ui/keyboard.d';
 import * as keyboard from '../ui/keyboard';
 
@@ -61,4 +63,5 @@ export const contracts: readonly unknown[] = [
   longPress satisfies typeof LongPressContract,
   materialIcons satisfies typeof MaterialIconsContract,
   keyboard satisfies typeof KeyboardContract,
+  accessibleGroup satisfies typeof AccessibleGroupContract,
 ];

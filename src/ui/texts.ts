@@ -26,3 +26,6 @@ export function nothingFound(query: string): string {
 export const SAVED_TITLE = 'Saved';
 export const EMPTY_SAVED =
   'Nothing saved yet.\nTap the heart under a bio to keep it here, or press and hold a symbol in the Symbol tab.';
+/** The screen reader's action on a card or a tile that saves it, or takes it out again. */
+export const SAVED_ACTION_ADD = 'Save';
+export const SAVED_ACTION_REMOVE = 'Remove from Saved';

@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useBottomInset } from '../../ui/bottomInset';
 
 import { startInterstitialForCopy } from '../../ads/InterstitialAdController';
+import { accessibleGroup } from '../../ui/accessibleGroup';
 import { AppText } from '../../ui/AppText';
 import { IconButton } from '../../ui/IconButton';
 import { LoadingAnimation } from '../../ui/LoadingAnimation';
@@ -20,7 +21,7 @@ import { copyThenToast } from '../../actions/copyThenToast';
 import { toggleSaved } from '../../actions/toggleSaved';
 import { shareText } from '../../actions/shareText';
 import { useIsSaved } from '../../storage/useSaved';
-import { BIO_COPY_TOAST, BIO_PLACEHOLDER } from '../../ui/texts';
+import { BIO_COPY_TOAST, BIO_PLACEHOLDER, SAVED_ACTION_ADD, SAVED_ACTION_REMOVE } from '../../ui/texts';
 import { tabLabel } from '../../content/tabs';
 
 function storedBio(kind: BioKind, list: readonly unknown[], index: number): unknown {
@@ -140,8 +141,22 @@ export const BioCard = memo(function BioCard({
     navigation.push('Edit', { encodedBio, title: tabLabel(kind) });
   };
 
+  // One stop for a screen reader, which reads the bio and offers the buttons as actions.
+  const group = accessibleGroup(
+    broken ? BIO_PLACEHOLDER : text,
+    broken
+      ? []
+      : [
+          { label: 'Copy', run: onCopy },
+          { label: 'Preview', run: onPreview },
+          { label: 'Share', run: onShare },
+          { label: 'Edit', run: onEdit },
+          { label: saved ? SAVED_ACTION_REMOVE : SAVED_ACTION_ADD, run: onSave },
+        ],
+  );
+
   return (
-    <View style={styles.card} testID="bio-card">
+    <View style={styles.card} {...group} testID="bio-card">
       <AppText style={[styles.text, broken && styles.placeholder]}>{broken ? BIO_PLACEHOLDER : text}</AppText>
       <View style={styles.actions}>
         <CardIcon icon="content-copy" label="Copy" onPress={onCopy} disabled={broken} />

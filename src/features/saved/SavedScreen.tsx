@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { accessibilityActionProps } from '../../ui/accessibleGroup';
 import { AppText } from '../../ui/AppText';
 import { useBottomInset } from '../../ui/bottomInset';
 import { BackAppBar } from '../../ui/BackAppBar';
@@ -16,8 +17,8 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { toggleSaved } from '../../actions/toggleSaved';
 import { useSavedState } from '../../storage/useSaved';
 import { BioCard } from '../bios';
-import { appComposer } from '../symbols';
-import { ADDED_TOAST, EMPTY_SAVED, SAVED_TITLE } from '../../ui/texts';
+import { appComposer, useSymbolLabel } from '../symbols';
+import { ADDED_TOAST, EMPTY_SAVED, SAVED_ACTION_REMOVE, SAVED_TITLE } from '../../ui/texts';
 
 type Props = StackScreenProps<RootStackParamList, 'Saved'>;
 
@@ -88,6 +89,7 @@ function SymbolSection({
   onInsert: (symbol: string) => void;
 }) {
   const [width, setWidth] = useState(0);
+  const label = useSymbolLabel();
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   if (symbols.length === 0) return null;
   const side = cellSide(width);
@@ -100,7 +102,10 @@ function SymbolSection({
               <AppText
                 key={symbol}
                 accessibilityRole="button"
-                accessibilityLabel={symbol}
+                accessibilityLabel={label(symbol)}
+                {...accessibilityActionProps([
+                  { label: SAVED_ACTION_REMOVE, run: () => toggleSaved('symbol', symbol) },
+                ])}
                 onPress={unlessLongPressed(() => onInsert(symbol))}
                 {...longPressProps(() => toggleSaved('symbol', symbol))}
                 style={[styles.tile, { width: side, height: side, lineHeight: side }]}

@@ -1,6 +1,7 @@
 import { ContentStream } from '../../content/ContentStream';
 import { tryDecodeField } from '../../content/EncodedText';
 import { recordKey, symbolNamesPath } from '../../content/collections';
+import { symbolNames } from '../../content/symbolNames';
 import {
   FB_BIO_PATH,
   INSTA_BIO_PATH,
@@ -153,7 +154,10 @@ async function readNames(): Promise<Map<string, string[]>> {
   try {
     const text = await assetReader.readText(NAMES_PATH);
     await idleSlice(SLICE_MS);
-    return parseNames(text);
+    const names = parseNames(text);
+    // The symbol tiles speak these names.
+    symbolNames.set(names);
+    return names;
   } catch (e) {
     console.warn(
       `Search: symbol names could not be read, symbols will not be found: ${e instanceof Error ? e.message : String(e)}`,

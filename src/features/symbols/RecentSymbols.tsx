@@ -7,6 +7,7 @@ import { cellSide } from '../../content/symbolTile';
 import { CONTENT_FONT_FAMILY } from '../../theme/contentFont';
 import { useStore } from '../../lib/store';
 import { savedStore } from '../../storage/savedStore';
+import { useSymbolLabel } from './symbolLabel';
 import type { SymbolTabState } from './SymbolTabState';
 
 const ROW_HEIGHT = 52;
@@ -20,6 +21,7 @@ export function RecentSymbols({ state }: { state: SymbolTabState }) {
   const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const insert = useCallback((s: string) => state.insert(s), [state]);
+  const label = useSymbolLabel();
   if (recent.length === 0) return null;
   const side = width > 0 ? cellSide(width) : 0;
   return (
@@ -36,7 +38,7 @@ export function RecentSymbols({ state }: { state: SymbolTabState }) {
             <AppText
               key={symbol}
               accessibilityRole="button"
-              accessibilityLabel={symbol}
+              accessibilityLabel={label(symbol)}
               onPress={() => insert(symbol)}
               style={[styles.tile, { width: side }]}
               numberOfLines={1}

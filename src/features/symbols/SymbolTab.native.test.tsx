@@ -3,6 +3,9 @@ import { Keyboard, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { encodeText } from '../../content/EncodedText';
+import { symbolNames } from '../../content/symbolNames';
+import { savedStore } from '../../storage/savedStore';
+import { parseNames } from '../search/SearchIndex';
 import { HomeState } from '../home/HomeState';
 import { SymbolTab } from './SymbolTab';
 
@@ -53,5 +56,28 @@ describe('a symbol tile on Android', () => {
     expect(state.composerController.value.selection).toEqual({ base: 2, extent: 2 });
     act(() => state.composerController.onTextChanged('I★ love it', { start: 10, end: 10 }));
     expect(screen.getByTestId('composer-field').props.value).toBe('I★ love it');
+  });
+
+  test("a tile is read by its name once the names file is in, and TalkBack's Save toggles it", async () => {
+    renderTab();
+    const tile = () => screen.getAllByTestId('symbol-cell')[0];
+    // Until the file has been read, the tile says its symbol: the grid waits for nothing.
+    expect(tile().props.accessibilityLabel).toBe('★');
+    act(() => symbolNames.set(parseNames('{"★":["black star"],"☆":["white star"]}')));
+    expect(screen.getAllByTestId('symbol-cell').map((t) => t.props.accessibilityLabel)).toEqual([
+      'black star',
+      'white star',
+    ]);
+
+    expect(tile().props.accessibilityActions).toEqual([{ name: 'Save', label: 'Save' }]);
+    await act(async () => fireEvent(tile(), 'accessibilityAction', { nativeEvent: { actionName: 'Save' } }));
+    expect(savedStore.state.get().saved.symbol).toEqual(['★']);
+    expect(tile().props.accessibilityActions).toEqual([
+      { name: 'Remove from Saved', label: 'Remove from Saved' },
+    ]);
+    await act(async () =>
+      fireEvent(tile(), 'accessibilityAction', { nativeEvent: { actionName: 'Remove from Saved' } }),
+    );
+    expect(savedStore.state.get().saved.symbol).toEqual([]);
   });
 });

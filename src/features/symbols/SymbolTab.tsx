@@ -12,6 +12,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { accessibilityActionProps } from '../../ui/accessibleGroup';
 import { useBottomInset } from '../../ui/bottomInset';
 
 import { TextInput } from '../../ui/paper';
@@ -48,7 +49,9 @@ import { useSymbolFontSettled } from '../../theme/symbolFont';
 import { focusField, useCaretFromDocument } from './composerField';
 import type { SymbolTabState } from './SymbolTabState';
 import { symbolFontSize, warmUpSymbolGlyphs } from './symbolFontSize';
-import { COMPOSER_COPY_TOAST, EMPTY_TOAST } from '../../ui/texts';
+import { COMPOSER_COPY_TOAST, EMPTY_TOAST, SAVED_ACTION_ADD, SAVED_ACTION_REMOVE } from '../../ui/texts';
+import { useIsSaved } from '../../storage/useSaved';
+import { useSymbolLabel } from './symbolLabel';
 
 const SYMBOL_KEY = recordKey('symbols');
 
@@ -258,10 +261,11 @@ export const SymbolRow = memo(function SymbolRow({
   side: number;
   onInsert: (s: string) => void;
 }) {
+  const label = useSymbolLabel();
   return (
     <View style={rowStyle(side)}>
       {indices.map((index, i) => (
-        <SymbolCell key={i} list={list} index={index} side={side} onInsert={onInsert} />
+        <SymbolCell key={i} list={list} index={index} side={side} onInsert={onInsert} label={label} />
       ))}
     </View>
   );
@@ -273,22 +277,34 @@ export const SymbolCell = memo(function SymbolCell({
   index,
   side,
   onInsert,
+  label,
 }: {
   list: readonly unknown[];
   index: number;
   side: number;
   onInsert: (s: string) => void;
+  /** The symbol's spoken name (useSymbolLabel). */
+  label: (symbol: string) => string;
 }) {
   // A record that cannot be read shows an empty tile that inserts nothing.
   const symbol = tryDecodeField(list[index], SYMBOL_KEY);
+  const saved = useIsSaved('symbol', symbol);
+  const toggle = () => {
+    const now = tryDecodeField(list[index], SYMBOL_KEY);
+    if (now !== null) toggleSaved('symbol', now);
+  };
   const fontSize = symbol === null ? SYMBOL_FONT_SIZE : symbolFontSize(symbol, symbolRoom(side));
   // One text element per tile: a fling builds hundreds of them a second.
   return (
     <Text
       {...keepFieldFocus}
       accessibilityRole="button"
-      accessibilityLabel={symbol ?? 'Unreadable symbol'}
+      accessibilityLabel={symbol === null ? 'Unreadable symbol' : label(symbol)}
       accessibilityState={symbol === null ? UNREADABLE : READABLE}
+      // A screen reader's way to what the long press does.
+      {...(symbol === null
+        ? null
+        : accessibilityActionProps([{ label: saved ? SAVED_ACTION_REMOVE : SAVED_ACTION_ADD, run: toggle }]))}
       onPress={
         symbol === null
           ? undefined
@@ -297,12 +313,7 @@ export const SymbolCell = memo(function SymbolCell({
               if (now !== null) onInsert(now);
             })
       }
-      {...(symbol === null
-        ? null
-        : longPressProps(() => {
-            const now = tryDecodeField(list[index], SYMBOL_KEY);
-            if (now !== null) toggleSaved('symbol', now);
-          }))}
+      {...(symbol === null ? null : longPressProps(toggle))}
       style={cellStyle(side, fontSize)}
       numberOfLines={1}
       adjustsFontSizeToFit
