@@ -8,8 +8,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { BenchRow, RowProvider } from './bench/rows';
+import { fontAssets } from './check-android-bundle';
 
 const ROOT = join(__dirname, '..');
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { nativeFonts } = require('../settings.js') as {
+  nativeFonts: { family: string; source: string; file: string }[];
+};
+
+const HERMES_TARGET_KB = 4608;
+const FONTS_TARGET_KB = 400;
 
 function exportAndroid(out: string, bytecode: boolean): string[] {
   execFileSync(
@@ -74,6 +83,12 @@ export async function androidRows(): Promise<BenchRow[]> {
     const js = exportAndroid(join(tmp, 'js'), false);
     const size = (files: string[]) => files.reduce((a, f) => a + statSync(f).size, 0);
     const modules = countModules(js.map((f) => readFileSync(f, 'utf8')).join('\n'));
+    const bytesOf = (files: string[]) => files.reduce((a, f) => a + statSync(join(ROOT, f)).size, 0);
+    const embedded = bytesOf(nativeFonts.map((f) => f.file));
+    const whole = bytesOf(nativeFonts.map((f) => f.source));
+    const fontsInBundle = fontAssets(
+      JSON.parse(readFileSync(join(tmp, 'hbc', 'metadata.json'), 'utf8')),
+    ).length;
     const row = (figure: string, normal: string): BenchRow => ({
       figure,
       normal,
@@ -82,7 +97,27 @@ export async function androidRows(): Promise<BenchRow[]> {
       ok: true,
     });
     return [
-      row('Android Hermes bytecode (what expo export -p android ships)', kb(size(hbc))),
+      {
+        figure: 'Android Hermes bytecode (what expo export -p android ships)',
+        normal: kb(size(hbc)),
+        slowed: '',
+        target: `≤ ${HERMES_TARGET_KB} KB`,
+        ok: size(hbc) <= HERMES_TARGET_KB * 1024,
+      },
+      {
+        figure: 'Android fonts embedded (res/font), cut / the whole files',
+        normal: `${kb(embedded)} / ${kb(whole)}`,
+        slowed: '',
+        target: `≤ ${FONTS_TARGET_KB} KB`,
+        ok: embedded <= FONTS_TARGET_KB * 1024,
+      },
+      {
+        figure: '  font files among the bundle assets (each font is embedded once)',
+        normal: String(fontsInBundle),
+        slowed: '',
+        target: '0',
+        ok: fontsInBundle === 0,
+      },
       row('Android JS bundle, minified, before bytecode (--no-bytecode)', kb(size(js))),
       row(
         'Android modules: reachable at start-up (upper bound) / in the bundle',
