@@ -23,6 +23,7 @@ import {
   waitForLogs,
   type AppPage,
   type Env,
+  symbolTile,
 } from './harness';
 
 const FIRST = 'first fb bio ✦';
@@ -349,7 +350,7 @@ async function stillUsable(app: App): Promise<void> {
   const { page } = app;
   await page.getByRole('tab', { name: 'Symbol' }).click();
   const field = page.getByLabel('Your text');
-  await page.getByTestId('symbol-tab').getByRole('button', { name: '☆', exact: true }).click();
+  await symbolTile(page.getByTestId('symbol-tab'), '☆').click();
   assert.equal(await field.inputValue(), '☆');
   await page.getByRole('tab', { name: 'FB Bio' }).click();
   await page.getByText(FIRST).waitFor();

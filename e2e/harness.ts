@@ -44,6 +44,15 @@ export const PLACEHOLDER = "This bio can't be shown";
 
 /** The links the export was built with: the same settings file, the same environment. */
 export const LINKS = links(process.env);
+/**
+ * A symbol tile by the symbol it shows. Its accessible name is the symbol's name from the
+ * names file once the app has read it, so tests find it by its text.
+ */
+export function symbolTile(scope: Page | Locator, symbol: string): Locator {
+  const exact = new RegExp(`^${symbol.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'u');
+  return scope.getByRole('button').filter({ hasText: exact });
+}
+
 /** The drawer's version label, from the version name the export was built with. */
 export const VERSION_LABEL = `V${release(process.env).versionName}`;
 

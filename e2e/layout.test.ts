@@ -71,6 +71,31 @@ async function scrollAllToEnd(page: Page) {
   }
 }
 
+/**
+ * Each scroller that runs to the window's bottom, and where the last thing drawn in it
+ * (its lowest element with no element inside) ends, once scrolled to its end.
+ */
+function scrollerEnds(page: Page): Promise<{ id: string; lastBottom: number }[]> {
+  return page.evaluate(() => {
+    const H = innerHeight;
+    const out: { id: string; lastBottom: number }[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+      const cs = getComputedStyle(el);
+      if (el.closest('[inert]') || !/(auto|scroll)/.test(cs.overflowY)) continue;
+      if (el.scrollHeight <= el.clientHeight + 1 || el.getBoundingClientRect().bottom < H - 1) continue;
+      let lastBottom = 0;
+      for (const leaf of Array.from(el.querySelectorAll<HTMLElement>('*'))) {
+        if (leaf.childElementCount > 0) continue;
+        const r = leaf.getBoundingClientRect();
+        if (r.width > 0 && r.height > 0 && r.top < H) lastBottom = Math.max(lastBottom, r.bottom);
+      }
+      const id = el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName;
+      out.push({ id, lastBottom });
+    }
+    return out;
+  });
+}
+
 describe('system bars: nothing to tap lies under them, backgrounds run under them', () => {
   for (const screen of SCREENS) {
     test(screen.name, async (t) => {
@@ -84,6 +109,23 @@ describe('system bars: nothing to tap lies under them, backgrounds run under the
       const under = targets.filter((t) => t.bottom > H - INSETS.bottom + 0.5 || t.top < INSETS.top - 0.5);
       assert.deepEqual(under, [], `under a system bar on ${screen.name}`);
       await screenshot(page, `insets-${screen.name.replace(/[^a-z]+/gi, '-').toLowerCase()}`);
+      app.assertClean();
+      await app.close();
+    });
+  }
+
+  // Each list runs on under the navigation bar, its last item ends above it.
+  for (const name of ['home, FB Bio', 'home, Symbol', 'home, Insta Bio', 'edit', 'search', 'saved']) {
+    test(`${name}: every scroller's last item ends above the navigation bar`, async (t) => {
+      const app = await openForScreen(t, env, { insets: INSETS });
+      const { page } = app;
+      await SCREENS.find((s) => s.name === name)!.reach(env, app);
+      await scrollAllToEnd(page);
+      const ends = await scrollerEnds(page);
+      assert.ok(ends.length > 0, `no scroller reaching the bottom on ${name}`);
+      const H = page.viewportSize()!.height;
+      for (const e of ends)
+        assert.ok(e.lastBottom <= H - INSETS.bottom + 0.5, `${e.id}: its last item ends at ${e.lastBottom}`);
       app.assertClean();
       await app.close();
     });

@@ -20,6 +20,7 @@ import {
   type AppPage,
   type Owner,
   type PageOptions,
+  symbolTile,
 } from './harness';
 
 const SAVED_KEY = 'glimmerly.saved';
@@ -58,7 +59,7 @@ const saveButton = (c: Locator) => c.getByRole('button', { name: 'Save', exact: 
 const toast = (page: Page) => page.getByTestId('toast');
 const field = (page: Page) => page.getByLabel('Your text');
 const grid = (page: Page) => page.getByTestId('symbol-grid');
-const tile = (page: Page, s: string) => grid(page).getByRole('button', { name: s, exact: true });
+const tile = (page: Page, s: string) => symbolTile(grid(page), s);
 const recents = (page: Page) => page.getByRole('group', { name: 'Recent symbols' });
 
 /** Waits for a toast with exactly this text. */
@@ -332,7 +333,7 @@ describe('recent symbols', () => {
     await screenshot(page, 'saved-recents');
 
     // A recent tile inserts at the caret like a grid tile, and comes to the front.
-    await recents(page).getByRole('button', { name: '😀' }).click();
+    await symbolTile(recents(page), '😀').click();
     assert.equal(await fieldValue(page), '★😀☆★😀');
     assert.deepEqual(await row(), ['😀', '★', '☆']);
 

@@ -137,7 +137,8 @@ export const SCREENS: ScreenCase[] = [
     reach: async (env, app) => {
       await home(env, app);
       await app.page.getByTestId('home-screen').getByRole('button', { name: 'Search', exact: true }).click();
-      await app.page.getByTestId('search-field').fill('bio');
+      // Eleven cards: enough to scroll, few enough to reach the end.
+      await app.page.getByTestId('search-field').fill('insta bio 2');
       await app.page.getByTestId('search-results').waitFor();
       await settle(app.page);
     },
@@ -151,7 +152,7 @@ export const SCREENS: ScreenCase[] = [
         await app.page
           .getByTestId('fb-list')
           .getByRole('button', { name: 'Save', exact: true })
-          .first()
+          .nth(i)
           .click();
         await settle(app.page, 100);
       }

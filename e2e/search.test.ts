@@ -16,6 +16,7 @@ import {
   screenshot,
   type AppPage,
   type PageOptions,
+  symbolTile,
 } from './harness';
 
 const env = fileEnv();
@@ -76,9 +77,7 @@ const CONTENT = { [FB]: bios(...FB_BIOS), [INSTA]: bios(...INSTA_BIOS) };
 
 const cards = (page: Page) => screen(page).getByTestId('bio-card');
 const tile = (page: Page, symbol: string) =>
-  screen(page)
-    .getByTestId('symbol-cell')
-    .and(page.getByRole('button', { name: symbol, exact: true }));
+  screen(page).getByTestId('symbol-cell').and(symbolTile(page, symbol));
 const message = (page: Page) => screen(page).getByTestId('search-message');
 
 /** Scrolls the results until `target` is on screen. */

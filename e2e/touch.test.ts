@@ -19,6 +19,7 @@ import {
   waitForLog,
   type AppPage,
   VERSION_LABEL,
+  symbolTile,
 } from './harness';
 import { finger, swipeTabs } from './touch';
 
@@ -400,7 +401,7 @@ describe('a symbol tile leaves the field its focus', () => {
       const field = page.getByLabel('Your text');
       await field.click();
       await page.keyboard.type('I');
-      const tile = page.getByTestId('symbol-tab').getByRole('button', { name: '★', exact: true });
+      const tile = symbolTile(page.getByTestId('symbol-tab'), '★');
       if (how === 'touch') {
         const p = await center(tile);
         await finger(page).tap(p.x, p.y);
@@ -428,7 +429,7 @@ describe('a tap on the pages while they slide lands on what it went down on', ()
       name: 'a symbol tile, on the way to Symbol',
       from: 'FB Bio',
       to: 'Symbol',
-      target: (page) => page.getByTestId('symbol-tab').getByRole('button', { name: '★', exact: true }),
+      target: (page) => symbolTile(page.getByTestId('symbol-tab'), '★'),
       landed: async (page) => assert.equal(await page.getByLabel('Your text').inputValue(), '★'),
     },
     {
