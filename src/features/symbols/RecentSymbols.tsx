@@ -9,6 +9,7 @@ import { useStore } from '../../lib/store';
 import { savedStore } from '../../storage/savedStore';
 import { useSymbolLabel } from './symbolLabel';
 import type { SymbolTabState } from './SymbolTabState';
+import { fontSizes } from '../../theme/typography';
 
 const ROW_HEIGHT = 52;
 
@@ -64,8 +65,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.grey100,
     fontFamily: CONTENT_FONT_FAMILY,
     fontWeight: '500',
-    fontSize: 22,
-    color: '#000',
+    fontSize: fontSizes.h3,
+    color: colors.black,
     textAlign: 'center',
     textAlignVertical: 'center',
     includeFontPadding: false,
