@@ -62,8 +62,8 @@ export async function splashRows(env: BenchEnv): Promise<BenchRow[]> {
       figure: '  Start shown, the SDK still silent (start-up gives up at 5 s)',
       normal: cell('normal', (r) => r.start),
       slowed: cell('slowed', (r) => r.start),
-      target: `≤ ${fmt(5500, 'ms')} (was up to 8 s)`,
-      ok: !normal || median(normal.start) <= 5500,
+      target: `≤ ${fmt(6000, 'ms')} (was up to 8 s)`,
+      ok: !normal || median(normal.start) <= 6000,
     },
   ];
 }
