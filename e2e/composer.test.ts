@@ -16,6 +16,7 @@ import {
   SYMBOLS,
   waitForLog,
   type PageOptions,
+  symbolTile,
 } from './harness';
 
 // Wider than a tile at full size, narrow enough to fit it above the readable floor.
@@ -62,7 +63,7 @@ async function fieldState(page: Page): Promise<FieldState> {
 
 const tab = (page: Page) => page.getByTestId('symbol-tab');
 const button = (page: Page, name: string) => tab(page).getByRole('button', { name, exact: true });
-const tap = (page: Page, symbol: string) => button(page, symbol).click();
+const tap = (page: Page, symbol: string) => symbolTile(tab(page), symbol).click();
 
 async function press(page: Page, keys: string[]) {
   for (const k of keys) await page.keyboard.press(k);
