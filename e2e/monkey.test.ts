@@ -129,7 +129,8 @@ const SNAPSHOT = `(() => {
     el.setAttribute('data-monkey', String(id));
     targets.push({
       id, kind, x, y,
-      label: (el.getAttribute('aria-label') || el.textContent || '').trim().slice(0, 60),
+      // A tile's accessible name is its symbol's name; the model follows the symbol itself.
+      label: ((tile ? el.textContent : el.getAttribute('aria-label') || el.textContent) || '').trim().slice(0, 60),
       disabled: el.getAttribute('aria-disabled') === 'true',
       card: card && kind !== 'card' ? (card.firstElementChild ? card.firstElementChild.textContent : '') : null,
       screen: screenOf(el),
@@ -233,12 +234,12 @@ const RECORD = `
     // The tile a finger really went down on: a look taken before a fling settled may name
     // its neighbour.
     const tile = el && el.closest(TILE);
-    window.__held = tile ? tile.getAttribute('aria-label') : null;
+    window.__held = tile ? tile.textContent : null;
     if (el && el.closest(SAVE)) window.__saveDown = { x: e.clientX, y: e.clientY };
     const holdable = holdableAt(el);
     if (holdable) lastHold = null;
     press = holdable
-      ? { id: nextId++, label: holdable.getAttribute('aria-label'), at: Date.now(), x: e.clientX, y: e.clientY,
+      ? { id: nextId++, label: holdable.textContent, at: Date.now(), x: e.clientX, y: e.clientY,
           toasts: window.__toasts.length, menu: false }
       : null;
   }, true);
@@ -260,7 +261,7 @@ const RECORD = `
     if (press) press.menu = true;
     else if (holdable) {
       const id = nextId++;
-      window.__log.push({ kind: 'hold', id, label: holdable.getAttribute('aria-label'), toasts: window.__toasts.length });
+      window.__log.push({ kind: 'hold', id, label: holdable.textContent, toasts: window.__toasts.length });
       lastHold = id;
     }
   }, true);
@@ -281,7 +282,7 @@ const RECORD = `
     if (!el || !el.closest('[data-testid="symbol-tab"], [data-testid="search-screen"], [data-testid="saved-screen"]')) return;
     const cell = el.closest(TILE);
     if (cell) {
-      const tap = { kind: 'cell', label: cell.getAttribute('aria-label') };
+      const tap = { kind: 'cell', label: cell.textContent };
       if (holdableAt(cell)) {
         if (lastHold !== null) tap.hold = lastHold;
         lastHold = null;
