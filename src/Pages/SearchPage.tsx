@@ -24,7 +24,7 @@ import { sectionsOf, type Row, type Section } from '../search/sections';
 import { useStore } from '../state/store';
 import { BioCard } from './HomePage/BioTab';
 import { findHome } from './HomePage/homeRegistry';
-import { SymbolRow } from './HomePage/SymbolTab';
+import { SymbolRow } from '../features/symbols/SymbolTiles';
 import { ADDED_TOAST, EMPTY_QUERY_HINT, nothingFound, SEARCH_HINT } from './texts';
 
 type Props = StackScreenProps<RootStackParamList, 'Search'>;

@@ -37,7 +37,7 @@ const KINDS: Record<string, Kind> = {
   'emoji: food and drink': { name: 'Food and drink', symbol: '🍓' },
   'emoji: travel and places': { name: 'Travel and places', symbol: '✈️' },
   'emoji: objects': { name: 'Objects', symbol: '💡' },
-  'emoji: symbols': { name: 'Emoji symbols', symbol: '✅' },
+  'emoji: symbols': { name: 'Signs', symbol: '✅' },
 };
 
 /** The heading's name and bar symbol; an unknown heading is its own name. */
