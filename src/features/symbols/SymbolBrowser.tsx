@@ -21,22 +21,23 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../../Components/AppText';
-import { keepFieldFocus } from '../../Components/keepFieldFocus';
-import { LoadingAnimation } from '../../Components/LoadingAnimation';
-import { useTablistKeys } from '../../Components/useTablistKeys';
-import { Constant } from '../../Constant';
 import { recordKey } from '../../content/collections';
 import { useContentStream } from '../../content/ContentStream';
 import { encodeText, tryDecodeField } from '../../content/EncodedText';
 import { cellSide } from '../../content/symbolTile';
-import { CONTENT_FONT_FAMILY } from '../../contentFont';
-import type { _MyHomepageState } from '../../Pages/HomePage/HomeState';
-import { RecentSymbols } from '../../Pages/HomePage/RecentSymbols';
-import { SymbolCell } from './SymbolTiles';
-import { savedStore } from '../../state/saved';
-import { useStore } from '../../state/store';
-import { useSymbolFontSettled } from '../../symbolFont';
+import { useStore } from '../../lib/store';
+import { savedStore } from '../../storage/savedStore';
+import { colors } from '../../theme/colors';
+import { CONTENT_FONT_FAMILY } from '../../theme/contentFont';
+import { useSymbolFontSettled } from '../../theme/symbolFont';
+import { fontSizes } from '../../theme/typography';
+import { AppText } from '../../ui/AppText';
+import { keepFieldFocus } from '../../ui/keepFieldFocus';
+import { LoadingAnimation } from '../../ui/LoadingAnimation';
+import { useTablistKeys } from '../../ui/useTablistKeys';
+import { RecentSymbols } from './RecentSymbols';
+import { SymbolCell, useGlyphWarmUp } from './SymbolTiles';
+import type { SymbolTabState } from './SymbolTabState';
 import { layoutGrid, rowAt, sectionAt, type GridLayout, type GridRow, type GridSection } from './gridLayout';
 
 const SYMBOL_KEY = recordKey('symbols');
@@ -47,10 +48,11 @@ const DRAW_DISTANCE = 400;
 export const BAR_HEIGHT = 48;
 const ENTRY_WIDTH = 48;
 
-export const SymbolBrowser = memo(function SymbolBrowser({ state }: { state: _MyHomepageState }) {
+export const SymbolBrowser = memo(function SymbolBrowser({ state }: { state: SymbolTabState }) {
   const list = useContentStream(state.symbolStream);
   // Tiles are measured with their fonts: wait until the fallback one has arrived.
   const fontSettled = useSymbolFontSettled();
+  useGlyphWarmUp(list);
   const hasRecent = useStore(savedStore.state, (s) => s.recent.length > 0);
   const savedTexts = useStore(savedStore.state, (s) => s.saved.symbol);
   const saved = useMemo(() => savedTexts.map((s) => ({ [SYMBOL_KEY]: encodeText(s) })), [savedTexts]);
@@ -123,7 +125,7 @@ function SectionGrid({
   layout: GridLayout;
   list: readonly unknown[];
   saved: readonly unknown[];
-  state: _MyHomepageState;
+  state: SymbolTabState;
   side: number;
   viewport: number;
   onSection: (i: number) => void;
@@ -221,7 +223,7 @@ const GridRowView = memo(function GridRowView({
   sections: readonly GridSection[];
   list: readonly unknown[];
   side: number;
-  state: _MyHomepageState;
+  state: SymbolTabState;
   onInsert: (s: string) => void;
 }) {
   const place = { top: row.top, height: row.height };
@@ -333,7 +335,7 @@ function CategoryBar({
 const styles = StyleSheet.create({
   browser: { flex: 1 },
   grid: { flex: 1 },
-  bar: { height: BAR_HEIGHT, borderBottomWidth: 1, borderBottomColor: Constant.grey100 },
+  bar: { height: BAR_HEIGHT, borderBottomWidth: 1, borderBottomColor: colors.grey100 },
   strip: { flexDirection: 'row', height: BAR_HEIGHT - 1 },
   entry: {
     width: ENTRY_WIDTH,
@@ -342,23 +344,23 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     textAlignVertical: 'center',
     fontFamily: CONTENT_FONT_FAMILY,
-    fontSize: 20,
-    color: '#444',
+    fontSize: fontSizes.xxl,
+    color: colors.grey800,
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
     includeFontPadding: false,
     overflow: 'hidden',
   },
   // A kaomoji stands for its kind in a smaller size, whole.
-  entryLong: { fontSize: 12 },
-  entrySelected: { color: '#000', borderBottomColor: Constant.cyan, backgroundColor: Constant.grey100 },
+  entryLong: { fontSize: fontSizes.xxs },
+  entrySelected: { color: colors.black, borderBottomColor: colors.cyan, backgroundColor: colors.grey100 },
   row: { position: 'absolute', left: 0, right: 0 },
   // White between the tiles wherever the row lies.
-  tiles: { flexDirection: 'row', gap: 1, paddingBottom: 1, backgroundColor: '#fff' },
+  tiles: { flexDirection: 'row', gap: 1, paddingBottom: 1, backgroundColor: colors.white },
   heading: {
-    fontSize: 16,
+    fontSize: fontSizes.base,
     lineHeight: 40,
     paddingHorizontal: 12,
-    color: Constant.grey600,
+    color: colors.grey600,
   },
 });

@@ -1,6 +1,6 @@
 // The symbol tiles: one plain text element each, in rows of the grid or of the search's
 // results. A tile is one column wide, or as many as its symbol needs.
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import {
   StyleSheet,
   // Each symbol tile is one plain text element: a fling builds hundreds a second.
@@ -12,17 +12,31 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { keepFieldFocus } from '../../Components/keepFieldFocus';
-import { longPressProps, unlessLongPressed } from '../../Components/longPress';
-import { Constant } from '../../Constant';
+import { toggleSaved } from '../../actions/toggleSaved';
 import { recordKey } from '../../content/collections';
 import { tryDecodeField } from '../../content/EncodedText';
 import { MIN_SYMBOL_FONT_SIZE, SYMBOL_FONT_SIZE, symbolRoom, tileWidth } from '../../content/symbolTile';
-import { CONTENT_FONT_FAMILY } from '../../contentFont';
-import { symbolFontSize } from '../../Pages/HomePage/symbolFontSize';
-import { toggleSaved } from '../../Services/saved';
+import { colors } from '../../theme/colors';
+import { CONTENT_FONT_FAMILY } from '../../theme/contentFont';
+import { useSymbolFontSettled } from '../../theme/symbolFont';
+import { keepFieldFocus } from '../../ui/keepFieldFocus';
+import { longPressProps, unlessLongPressed } from '../../ui/longPress';
+import { symbolFontSize, warmUpSymbolGlyphs } from './symbolFontSize';
 
 const SYMBOL_KEY = recordKey('symbols');
+
+/** With the symbols' own font in, the browser's font look-ups are made ahead of a fling. */
+export function useGlyphWarmUp(list: readonly unknown[] | undefined): void {
+  const fontSettled = useSymbolFontSettled();
+  useEffect(
+    () => (list && fontSettled ? warmUpSymbolGlyphs(list, decodeSymbol) : undefined),
+    [list, fontSettled],
+  );
+}
+
+function decodeSymbol(record: unknown): string | null {
+  return tryDecodeField(record, SYMBOL_KEY);
+}
 
 /**
  * One row of tiles, of the grid or of the search's results: up to five tiles with
@@ -131,12 +145,12 @@ function cellStyle(width: number, side: number, fontSize: number): StyleProp<Tex
 
 const styles = StyleSheet.create({
   // White between the tiles wherever the row lies.
-  row: { flexDirection: 'row', gap: 1, paddingBottom: 1, backgroundColor: '#fff' },
+  row: { flexDirection: 'row', gap: 1, paddingBottom: 1, backgroundColor: colors.white },
   cell: {
-    backgroundColor: Constant.grey100,
+    backgroundColor: colors.grey100,
     fontFamily: CONTENT_FONT_FAMILY,
     fontWeight: '500',
-    color: '#000',
+    color: colors.black,
     textAlign: 'center',
     textAlignVertical: 'center',
     includeFontPadding: false,
