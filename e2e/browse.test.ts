@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { decodeText } from '../src/content/EncodedText';
 import { symbolKind } from '../src/content/symbolKinds';
-import { axeSerious, fileEnv, focusedElement, openHome, ROOT, screenshot, SYMBOLS } from './harness';
+import { axeSerious, axTree, fileEnv, focusedElement, openHome, ROOT, screenshot, SYMBOLS } from './harness';
 import { finger } from './touch';
 
 const env = fileEnv();
@@ -112,6 +112,21 @@ test('flinging down the grid moves the bar’s mark through every kind in order,
     seen,
     KINDS.map((k) => k.name),
   );
+  // Then far and fast back up: once it settles, every row down the first column is drawn.
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -3000);
+  await page.clock.runFor(200);
+  const blank = await page.evaluate(() => {
+    const box = document.querySelector('[data-testid="symbol-grid"]')!.getBoundingClientRect();
+    const gaps: number[] = [];
+    for (let y = box.top + 2; y < Math.min(box.bottom, innerHeight) - 2; y += 6) {
+      const hit = [0, -1, 1]
+        .map((dy) => document.elementFromPoint(box.left + 20, y + dy))
+        .find((e) => e?.closest('[data-testid="symbol-cell"], [data-testid="symbol-heading"]'));
+      if (!hit) gaps.push(Math.round(y - box.top));
+    }
+    return gaps;
+  });
+  assert.deepEqual(blank, [], 'rows not drawn after the fling');
   await screenshot(page, 'browse-end');
   assertClean();
 });
@@ -203,8 +218,13 @@ test('recent and saved symbols lead the bar once there are any; the bar passes a
   assert.deepEqual((await gridTop(page)).row, [KINDS[0].first[3]]);
   await screenshot(page, 'browse-saved');
   assert.deepEqual(await axeSerious(page), []);
-  const headings = await page.getByRole('heading').allTextContents();
-  assert.ok(headings.includes('Saved'), headings.join());
+  // What a screen reader gets: each kind once as a heading and once as a bar entry.
+  const tree = await axTree(page);
+  const count = (role: string, name: string) => tree.filter((n) => n.role === role && n.name === name).length;
+  for (const name of ['Recent', 'Saved', KINDS[0].name]) {
+    assert.equal(count('heading', name), 1, `${name} heading`);
+    assert.equal(count('tab', name), 1, `${name} entry`);
+  }
   assertClean();
 });
 

@@ -35,14 +35,12 @@ import { AppText } from '../../ui/AppText';
 import { keepFieldFocus } from '../../ui/keepFieldFocus';
 import { LoadingAnimation } from '../../ui/LoadingAnimation';
 import { useTablistKeys } from '../../ui/useTablistKeys';
-import { RecentSymbols } from './RecentSymbols';
+import { RECENT_ROW_HEIGHT, RecentSymbols } from './RecentSymbols';
 import { SymbolCell, useGlyphWarmUp } from './SymbolTiles';
 import type { SymbolTabState } from './SymbolTabState';
 import { layoutGrid, rowAt, sectionAt, type GridLayout, type GridRow, type GridSection } from './gridLayout';
 
 const SYMBOL_KEY = recordKey('symbols');
-/** The recent row's own height (52) and the space below it (6). */
-const RECENT_HEIGHT = 58;
 /** Rows mounted beyond the window on either side, in px: a fling's next few frames. */
 const DRAW_DISTANCE = 400;
 export const BAR_HEIGHT = 48;
@@ -68,7 +66,7 @@ export const SymbolBrowser = memo(function SymbolBrowser({ state }: { state: Sym
         ? layoutGrid({
             list,
             side,
-            recentHeight: hasRecent ? RECENT_HEIGHT : 0,
+            recentHeight: hasRecent ? RECENT_ROW_HEIGHT : 0,
             saved: saved.length,
             symbolAt: (i) => tryDecodeField(list[i], SYMBOL_KEY),
           })
