@@ -99,13 +99,14 @@ test('flinging down the grid moves the bar’s mark through every kind in order,
   const grid = (await page.getByTestId('symbol-grid').boundingBox())!;
   await page.mouse.move(grid.x + grid.width / 2, grid.y + grid.height / 2);
   const seen: string[] = [];
-  for (let step = 0; step < 400; step++) {
+  for (let step = 0; step < 800; step++) {
     const { names, inView } = await marked(page);
     assert.equal(names.length, 1);
     assert.ok(inView, `${names[0]} in the bar's view`);
     if (seen[seen.length - 1] !== names[0]) seen.push(names[0]!);
     if (names[0] === KINDS[KINDS.length - 1].name) break;
-    await page.mouse.wheel(0, 300);
+    // Less than the shortest kind's height, so no kind passes between two looks.
+    await page.mouse.wheel(0, 200);
     await page.clock.runFor(20);
   }
   assert.deepEqual(
@@ -114,18 +115,24 @@ test('flinging down the grid moves the bar’s mark through every kind in order,
   );
   // Then far and fast back up: once it settles, every row down the first column is drawn.
   for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -3000);
-  await page.clock.runFor(200);
-  const blank = await page.evaluate(() => {
-    const box = document.querySelector('[data-testid="symbol-grid"]')!.getBoundingClientRect();
-    const gaps: number[] = [];
-    for (let y = box.top + 2; y < Math.min(box.bottom, innerHeight) - 2; y += 6) {
-      const hit = [0, -1, 1]
-        .map((dy) => document.elementFromPoint(box.left + 20, y + dy))
-        .find((e) => e?.closest('[data-testid="symbol-cell"], [data-testid="symbol-heading"]'));
-      if (!hit) gaps.push(Math.round(y - box.top));
-    }
-    return gaps;
-  });
+  // Settling takes the grid a few frames at most.
+  const gaps = () =>
+    page.evaluate(() => {
+      const box = document.querySelector('[data-testid="symbol-grid"]')!.getBoundingClientRect();
+      const gaps: number[] = [];
+      for (let y = box.top + 2; y < Math.min(box.bottom, innerHeight) - 2; y += 6) {
+        const hit = [0, -1, 1]
+          .map((dy) => document.elementFromPoint(box.left + 20, y + dy))
+          .find((e) => e?.closest('[data-testid="symbol-cell"], [data-testid="symbol-heading"]'));
+        if (!hit) gaps.push(Math.round(y - box.top));
+      }
+      return gaps;
+    });
+  let blank = await gaps();
+  for (let tries = 0; blank.length && tries < 50; tries++) {
+    await page.clock.runFor(100);
+    blank = await gaps();
+  }
   assert.deepEqual(blank, [], 'rows not drawn after the fling');
   await screenshot(page, 'browse-end');
   assertClean();

@@ -36,6 +36,7 @@ import { keepFieldFocus } from '../../ui/keepFieldFocus';
 import { LoadingAnimation } from '../../ui/LoadingAnimation';
 import { useTablistKeys } from '../../ui/useTablistKeys';
 import { RECENT_ROW_HEIGHT, RecentSymbols } from './RecentSymbols';
+import { rowContainment } from './rowContainment';
 import { SymbolCell, useGlyphWarmUp } from './SymbolTiles';
 import type { SymbolTabState } from './SymbolTabState';
 import { layoutGrid, rowAt, sectionAt, type GridLayout, type GridRow, type GridSection } from './gridLayout';
@@ -352,7 +353,7 @@ const styles = StyleSheet.create({
   // A kaomoji stands for its kind in a smaller size, whole.
   entryLong: { fontSize: fontSizes.xxs },
   entrySelected: { color: colors.black, borderBottomColor: colors.cyan, backgroundColor: colors.grey100 },
-  row: { position: 'absolute', left: 0, right: 0 },
+  row: { position: 'absolute', left: 0, right: 0, ...rowContainment },
   // White between the tiles wherever the row lies.
   tiles: { flexDirection: 'row', gap: 1, paddingBottom: 1, backgroundColor: colors.white },
   heading: {
