@@ -33,6 +33,7 @@ async function openSymbols(t: TestContext) {
   return app;
 }
 
+const symbolTab = (page: Page) => page.getByRole('tab', { name: 'Symbol', exact: true });
 const bar = (page: Page) => page.getByRole('tablist', { name: 'Kinds of symbols' });
 
 /** The selected entry of the bar, and whether it is in the bar's view. */
@@ -242,10 +243,22 @@ test('a sideways swipe on the bar scrolls it and never changes the tab', async (
   const scrolled = () => bar(page).evaluate((e) => e.parentElement!.parentElement!.scrollLeft);
   await finger(page).swipe({ x: 330, y }, { x: 60, y: y + 3 });
   await page.clock.runFor(600);
-  assert.equal(await page.getByRole('tab', { name: 'Symbol' }).getAttribute('aria-selected'), 'true');
+  assert.equal(await symbolTab(page).getAttribute('aria-selected'), 'true');
   assert.ok((await scrolled()) > 100, 'the bar scrolled');
   await finger(page).swipe({ x: 60, y }, { x: 330, y: y + 3 });
   await page.clock.runFor(600);
-  assert.equal(await page.getByRole('tab', { name: 'Symbol' }).getAttribute('aria-selected'), 'true');
+  assert.equal(await symbolTab(page).getAttribute('aria-selected'), 'true');
+  // The same on the recent symbols' row, once it holds more than fits.
+  for (let i = 0; i < 8; i++) await page.getByTestId('symbol-cell').nth(i).click();
+  await bar(page).getByRole('tab', { name: 'Recent' }).click();
+  const row = (await page.getByTestId('recent-symbols').boundingBox())!;
+  const ry = row.y + row.height / 2;
+  await finger(page).swipe({ x: 330, y: ry }, { x: 60, y: ry + 3 });
+  await page.clock.runFor(600);
+  assert.equal(await symbolTab(page).getAttribute('aria-selected'), 'true');
+  assert.ok(
+    (await page.getByTestId('recent-symbols').evaluate((e) => e.querySelector('*')!.scrollLeft)) > 100,
+    'the recent row scrolled',
+  );
   assertClean();
 });
