@@ -109,13 +109,19 @@ describe('ads and consent', () => {
     expect(adsNative.loads).toEqual([]);
   });
 
-  test('with no network the tool is not reached, and ads go on as before', async () => {
-    adsNative.consent.requestInfoUpdate.mockRejectedValueOnce(new Error('Error making request'));
-    await jest.isolateModulesAsync(async () => {
-      const fresh = jest.requireActual<typeof import('./consent')>('./consent').consentTool;
-      await expect(fresh.gather(watcher())).rejects.toThrow('Error making request');
-      expect(fresh.canRequestAds()).toBe(true);
-      expect(fresh.privacyOptionsRequired()).toBe(false);
-    });
-  });
+  test.each([
+    { kept: consentInfo('UNKNOWN', 'UNKNOWN'), canRequestAds: false, privacyOptions: false },
+    { kept: consentInfo('OBTAINED', 'REQUIRED'), canRequestAds: true, privacyOptions: true },
+  ])(
+    'with no network, the answer the tool kept decides: $kept.status',
+    async ({ kept, canRequestAds, privacyOptions }) => {
+      adsNative.setCachedConsent(kept);
+      adsNative.updateFails();
+      await expect(consentTool.gather(watcher())).rejects.toMatchObject({ code: 'consent-update-failed' });
+      expect(adsNative.consent.getConsentInfo).toHaveBeenCalledTimes(1);
+      expect(adsNative.consent.loadAndShowConsentFormIfRequired).not.toHaveBeenCalled();
+      expect(consentTool.canRequestAds()).toBe(canRequestAds);
+      expect(consentTool.privacyOptionsRequired()).toBe(privacyOptions);
+    },
+  );
 });
