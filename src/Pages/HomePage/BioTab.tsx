@@ -4,7 +4,6 @@ import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { startInterstitialForCopy } from '../../AdsManager/AdmobInterstitial';
 import { AppText } from '../../Components/AppText';
 import { IconButton } from '../../Components/IconButton';
 import { LoadingAnimation } from '../../Components/LoadingAnimation';
@@ -16,7 +15,7 @@ import { useContentStream, type ContentStream } from '../../content/ContentStrea
 import { decodeText, tryDecodeField } from '../../content/EncodedText';
 import type { MaterialIconName } from '../../icons';
 import type { RootStackParamList } from '../../navigation';
-import { copyThenToast } from '../../Services/copy';
+import { copyText } from '../../Services/copy';
 import { toggleSaved } from '../../Services/saved';
 import { shareText } from '../../Services/share';
 import { useIsSaved } from '../../state/useSaved';
@@ -125,10 +124,7 @@ export const BioCard = memo(function BioCard({
   const broken = text === null;
   const saved = useIsSaved(kind, text);
 
-  const onCopy = () => {
-    startInterstitialForCopy();
-    copyThenToast(decodeText(storedBio(kind, list, index)), BIO_COPY_TOAST);
-  };
+  const onCopy = () => copyText(decodeText(storedBio(kind, list, index)), BIO_COPY_TOAST);
   const onPreview = () => {
     const bio = decodeText(storedBio(kind, list, index));
     if (kind === 'fb') openBioPreview(bio);

@@ -16,14 +16,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TextInput } from '../../Components/paper';
 
-import { startInterstitialForCopy } from '../../AdsManager/AdmobInterstitial';
 import { AppText } from '../../Components/AppText';
 import { IconButton } from '../../Components/IconButton';
 import { keepFieldFocus } from '../../Components/keepFieldFocus';
 import { LengthMeter } from '../../Components/LengthMeter';
 import { LoadingAnimation } from '../../Components/LoadingAnimation';
 import { longPressProps, unlessLongPressed } from '../../Components/longPress';
-import { showToast } from '../../Components/Toast';
 import { keyboardOnTabs } from '../../Components/useTablistKeys';
 import { Constant } from '../../Constant';
 import { recordKey } from '../../content/collections';
@@ -44,7 +42,7 @@ import {
   type TextEditingController,
 } from '../../controllers/TextEditingController';
 import type { MaterialIconName } from '../../icons';
-import { copyThenToast } from '../../Services/copy';
+import { copyText } from '../../Services/copy';
 import { toggleSaved } from '../../Services/saved';
 import { useStore, type Store } from '../../state/store';
 import { RecentSymbols } from './RecentSymbols';
@@ -59,15 +57,7 @@ const SYMBOL_KEY = recordKey('symbols');
 function SymbolTabBody({ state, focused }: { state: _MyHomepageState; focused: boolean }) {
   const controller = state.composerController;
 
-  const onCopy = () => {
-    startInterstitialForCopy();
-    const text = controller.text;
-    if (text === '') {
-      showToast(EMPTY_TOAST);
-      return;
-    }
-    copyThenToast(text, COMPOSER_COPY_TOAST);
-  };
+  const onCopy = () => copyText(controller.text, COMPOSER_COPY_TOAST, EMPTY_TOAST);
 
   return (
     <View style={styles.tab} testID="symbol-tab">
