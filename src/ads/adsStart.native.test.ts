@@ -5,9 +5,9 @@ import { adsSdk } from '../platform/ads';
 import { consentTool } from '../platform/consent';
 import { isForeground, onForeground } from '../platform/foreground';
 import { adsNative, appStateNative, consentInfo, nativeRejection } from '../testing/nativeFakes';
-import { AdPacing } from './adPacing';
+import { AdPacing } from './AdPacing';
 import { AdsStart } from './adsStart';
-import { adRequest, Interstitials } from './interstitials';
+import { adRequest, InterstitialAdController } from './InterstitialAdController';
 
 jest.unmock('react-native/Libraries/AppState/AppState');
 
@@ -28,7 +28,7 @@ afterEach(() => {
 
 /** A fresh start of the app: its own controller and start-up, the same device. */
 function launch() {
-  const controller = new Interstitials({
+  const controller = new InterstitialAdController({
     sdk: adsSdk,
     unitId: 'unit',
     request: adRequest,
@@ -37,7 +37,12 @@ function launch() {
     isForeground,
     canRequestAds: () => consentTool.canRequestAds(),
   });
-  const start = new AdsStart({ sdk: adsSdk, consent: consentTool, interstitials: controller, onForeground });
+  const start = new AdsStart({
+    sdk: adsSdk,
+    consent: consentTool,
+    interstitialAds: controller,
+    onForeground,
+  });
   starts.push(start);
   return { controller, start };
 }

@@ -2,14 +2,14 @@ import { adsSdk } from '../platform/ads';
 import { consentTool } from '../platform/consent';
 import { onForeground } from '../platform/foreground';
 import type { AdsSdk, ConsentFormWatcher, ConsentTool } from '../platform/types';
-import { interstitials, type Interstitials } from './interstitials';
+import { interstitialAds, type InterstitialAdController } from './InterstitialAdController';
 
 const NO_WATCHER: ConsentFormWatcher = { formShowing() {}, formGone() {} };
 
 export interface AdsStartDeps {
   sdk: AdsSdk;
   consent: ConsentTool;
-  interstitials: Interstitials;
+  interstitialAds: InterstitialAdController;
   onForeground: (fn: () => void) => () => void;
 }
 
@@ -56,7 +56,7 @@ export class AdsStart {
    * without it: the SDK finishes initialising on its first request.
    */
   stopWaiting(): void {
-    if (this.initialised !== null) this.deps.interstitials.enable();
+    if (this.initialised !== null) this.deps.interstitialAds.enable();
   }
 
   /** Stops asking the consent tool and following its answers. */
@@ -78,9 +78,9 @@ export class AdsStart {
         () => {},
         (e: unknown) => console.warn(`Ads SDK failed to initialise; starting without ads: ${String(e)}`),
       )
-      .finally(() => this.deps.interstitials.enable());
+      .finally(() => this.deps.interstitialAds.enable());
     return true;
   }
 }
 
-export const adsStart = new AdsStart({ sdk: adsSdk, consent: consentTool, interstitials, onForeground });
+export const adsStart = new AdsStart({ sdk: adsSdk, consent: consentTool, interstitialAds, onForeground });

@@ -2,7 +2,7 @@
 // module is faked: loads, shows and destroys land in the fake, and the fake answers with
 // the events the library's Android module emits ("loaded", "error", "opened", "closed").
 import { adsNative, appStateNative, type AdEventBody, type NativeLoad } from '../testing/nativeFakes';
-import { AdOverlay, adsSdk } from './ads';
+import { adsSdk, shownAds } from './ads';
 import { consentTool } from './consent';
 import type { AdError, AdRequest, InterstitialAd, InterstitialAdLoadCallback } from './types';
 
@@ -195,7 +195,7 @@ describe('scripted SDK event sequences and the controller callbacks they lead to
   });
 
   test('a phone draws nothing above the app for the SDK: its ads are native windows', () => {
-    expect((AdOverlay as () => unknown)()).toBeNull();
+    expect(shownAds.get()).toEqual([]);
   });
 
   test('initialisation is the SDK module initialising', async () => {
