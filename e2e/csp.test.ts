@@ -15,7 +15,6 @@ import {
   FB,
   fileEnv,
   LINKS,
-  NO_ADS,
   openApp,
   runClock,
   screenshot,
@@ -104,7 +103,7 @@ test('every screen and dialog, under the policy: no violation, nothing fetched f
   const app = await openApp(t, env, {
     clock: true,
     slow: [SYMBOLS],
-    switches: NO_ADS,
+    switches: { adLoadDelayMs: AD_HOLD_MS },
   });
   const { page } = app;
   const requests: string[] = [];

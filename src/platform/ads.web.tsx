@@ -76,6 +76,7 @@ export const adsSdk: AdsSdk = {
   loadInterstitial(adUnitId: string, _request: AdRequest, callback: InterstitialAdLoadCallback) {
     const delay = testSwitches().adLoadDelayMs ?? DEFAULT_LOAD_DELAY_MS;
     const answer = nextScripted('adLoads');
+    if (answer === 'hold') return;
     setTimeout(() => {
       if (answer === 'fail') callback.onAdFailedToLoad(adError('3', 'No fill (simulated).', 'load'));
       else callback.onAdLoaded(new SimulatedAd(adUnitId));
