@@ -194,6 +194,27 @@ describe('scripted SDK event sequences and the controller callbacks they lead to
     ]);
   });
 
+  test('errors carry the phase the SDK gives: a load before the ad has loaded, a show after', async () => {
+    const phases: (string | undefined)[] = [];
+    const recording: InterstitialAdLoadCallback = {
+      onAdLoaded: (ad) => {
+        ad.fullScreenContentCallback = {
+          onAdShowedFullScreenContent() {},
+          onAdDismissedFullScreenContent() {},
+          onAdFailedToShowFullScreenContent: (_ad, e) => phases.push(`show: ${e.phase}`),
+        };
+      },
+      onAdFailedToLoad: (e) => phases.push(`load: ${e.phase}`),
+    };
+    adsSdk.loadInterstitial(UNIT, REQUEST, recording);
+    adsSdk.loadInterstitial(UNIT, REQUEST, recording);
+    adsNative.emit(adsNative.loads[0], NO_FILL);
+    adsNative.emit(adsNative.loads[1], { type: 'loaded' });
+    adsNative.emit(adsNative.loads[1], SHOW_ERROR);
+    await flush();
+    expect(phases).toEqual(['load: load', 'show: show']);
+  });
+
   test('a phone draws nothing above the app for the SDK: its ads are native windows', () => {
     expect(shownAds.get()).toEqual([]);
   });
