@@ -309,6 +309,24 @@ describe('what the controller always did', () => {
     ]);
   });
 
+  test('a load the library refuses at once (a malformed unit id) is written down; the next copy asks again', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    controller = new InterstitialAdController({
+      sdk: adsSdk,
+      unitId: 42 as unknown as string,
+      request: adRequest,
+      pacing: new AdPacing({ minIntervalMs: 60_000, copiesPerAd: 2 }, () => Date.now()),
+      now: () => Date.now(),
+      isForeground,
+      canRequestAds: () => true,
+    });
+    expect(await play(['enable', 'copy'])).toEqual(['enable →', 'copy →']);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringMatching(/^Interstitial could not start loading: Error: /),
+      expect.stringMatching(/^Interstitial could not start loading: Error: /),
+    ]);
+  });
+
   test('every load passes the one request made by the first', async () => {
     await play(['enable', 'no-fill', 'no-fill', 'copy']);
     expect(adRequest()).toBe(adRequest());

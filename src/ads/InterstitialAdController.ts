@@ -47,11 +47,6 @@ export class InterstitialAdController {
     this.preload();
   }
 
-  /** Whether an ad is loaded and waiting for a copy. */
-  get hasReadyAd(): boolean {
-    return this.ready !== null;
-  }
-
   /**
    * A copy has landed (its toast is up); `copiedAt` is when the user asked for it. Shows
    * the loaded ad now if the pacing allows; answers whether it did.
@@ -73,15 +68,8 @@ export class InterstitialAdController {
     this.ready = null;
     this.up = ad;
     pacing.showing();
-    try {
-      ad.show();
-    } catch (e) {
-      this.showFailed(ad, {
-        code: 'show-threw',
-        message: String(e),
-        toString: () => `AdError(show threw: ${String(e)})`,
-      });
-    }
+    // A refusal comes back as onAdFailedToShowFullScreenContent, from either adapter.
+    ad.show();
     return true;
   }
 

@@ -1,6 +1,6 @@
 // The consent adapter over the ads library's real AdsConsent JS, with its native module
 // (Google's User Messaging Platform on Android) faked.
-import { adsNative, appStateNative, consentInfo } from '../testing/nativeFakes';
+import { adsNative, appStateNative, consentInfo, nativeRejection } from '../testing/nativeFakes';
 import { adsSdk } from './ads';
 import { consentTool } from './consent';
 import type { AdError } from './types';
@@ -54,6 +54,18 @@ describe('gathering consent', () => {
     expect(w.seen).toEqual(seen);
     expect(consentTool.canRequestAds()).toBe(canRequestAds);
     expect(consentTool.privacyOptionsRequired()).toBe(privacyOptions);
+  });
+
+  test('on a first launch with no network and no answer from the cache either, no ads', async () => {
+    adsNative.updateFails();
+    adsNative.consent.getConsentInfo.mockRejectedValueOnce(
+      nativeRejection('consent-string-error', 'No info.'),
+    );
+    await jest.isolateModulesAsync(async () => {
+      const fresh = jest.requireActual<typeof import('./consent')>('./consent').consentTool;
+      await expect(fresh.gather(watcher())).rejects.toMatchObject({ code: 'consent-update-failed' });
+      expect(fresh.canRequestAds()).toBe(false);
+    });
   });
 
   test('started before the app is in the foreground, the tool waits for it', async () => {
