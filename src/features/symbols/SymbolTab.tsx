@@ -3,18 +3,16 @@ import { TextInput as NativeTextInput, StyleSheet, View } from 'react-native';
 
 import { TextInput } from '../../ui/paper';
 
-import { startInterstitialForCopy } from '../../ads/InterstitialAdController';
 import { AppText } from '../../ui/AppText';
 import { IconButton } from '../../ui/IconButton';
 import { LengthMeter } from '../../ui/LengthMeter';
-import { showToast } from '../../overlays/Toast';
 import { keyboardOnTabs } from '../../ui/useTablistKeys';
 import { colors } from '../../theme/colors';
 import { composerMeter } from '../../content/lengthMeter';
 import { CONTENT_FONT_FAMILY } from '../../theme/contentFont';
 import { selectionOfChange, useTextValue, type TextEditingController } from '../../lib/TextEditingController';
 import type { MaterialIconName } from '../../ui/icons';
-import { copyThenToast } from '../../actions/copyThenToast';
+import { copyText } from '../../actions/copyText';
 import { useStore, type Store } from '../../lib/store';
 import { SymbolBrowser } from './SymbolBrowser';
 import { useGlyphWarmUp } from './SymbolTiles';
@@ -26,15 +24,7 @@ import { fontSizes } from '../../theme/typography';
 function SymbolTabBody({ state, focused }: { state: SymbolTabState; focused: boolean }) {
   const controller = state.composerController;
 
-  const onCopy = () => {
-    startInterstitialForCopy();
-    const text = controller.text;
-    if (text === '') {
-      showToast(EMPTY_TOAST);
-      return;
-    }
-    copyThenToast(text, COMPOSER_COPY_TOAST);
-  };
+  const onCopy = () => copyText(controller.text, COMPOSER_COPY_TOAST, EMPTY_TOAST);
 
   return (
     <View style={styles.tab} testID="symbol-tab">
