@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,8 +9,10 @@ import { BackAppBar } from '../Components/BackAppBar';
 import { LengthMeter } from '../Components/LengthMeter';
 import { noFocusRing } from '../Components/focusRing';
 import { IconButton } from '../Components/IconButton';
+import { TextTools } from '../Components/TextTools';
+import { useUndoKeys } from '../Components/useUndoKeys';
 import { Constant } from '../Constant';
-import { bioMeter, networkOfTitle } from '../content/lengthMeter';
+import { bioMeter, NETWORK_LIMITS, networkOfTitle } from '../content/lengthMeter';
 import { CONTENT_FONT_FAMILY } from '../contentFont';
 import { useTextValue } from '../controllers/TextEditingController';
 import type { MaterialIconName } from '../icons';
@@ -27,6 +29,8 @@ export function MyEditPage({ route, navigation }: Props) {
   const { width, height } = useScreenSize();
   const insets = useSafeAreaInsets();
   const [focused, setFocused] = useState(false);
+  const field = useRef<TextInput>(null);
+  useUndoKeys(field, state.history);
 
   useEffect(() => state.initState(), [state]);
 
@@ -51,7 +55,9 @@ export function MyEditPage({ route, navigation }: Props) {
             {value.text.endsWith('\n') || value.text === '' ? `${value.text} ` : value.text}
           </AppText>
           <TextInput
+            ref={field}
             value={value.text}
+            selection={state.bioController.fieldSelection}
             onChangeText={(t) => state.bioController.onTextChanged(t)}
             onSelectionChange={(e) =>
               state.bioController.onSelectionChanged(
@@ -71,6 +77,13 @@ export function MyEditPage({ route, navigation }: Props) {
         <View style={styles.meter}>
           <LengthMeter label={meter.label} over={meter.over > 0} testID="edit-meter" />
         </View>
+        <TextTools
+          controller={state.bioController}
+          history={state.history}
+          limit={NETWORK_LIMITS[state.network]}
+          color={Constant.purpleColor}
+          style={styles.tools}
+        />
         <View style={styles.actions}>
           <EditIcon icon="content-copy" label="Copy" onPress={() => state.copy()} />
           <EditIcon icon="remove-red-eye" label="Preview" onPress={() => state.preview()} />
@@ -105,5 +118,6 @@ const styles = StyleSheet.create({
   mirror: { opacity: 0 },
   input: { ...StyleSheet.absoluteFill, margin: 0 },
   meter: { marginHorizontal: 12, marginTop: 4 },
+  tools: { marginHorizontal: 12, marginTop: 8 },
   actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
 });

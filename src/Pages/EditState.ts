@@ -3,6 +3,7 @@ import { openProfilePreview } from '../Components/PreviewDialogs';
 import { showToast } from '../Components/Toast';
 import { decodeText } from '../content/EncodedText';
 import { bioMeter, tooLongToast, type Network } from '../content/lengthMeter';
+import { EditHistory } from '../controllers/EditHistory';
 import { TextEditingController } from '../controllers/TextEditingController';
 import { copyThenToast } from '../Services/copy';
 import { shareText } from '../Services/share';
@@ -13,6 +14,8 @@ export const UNREADABLE_BIO = "This bio couldn't be read";
 /** The edit screen's state: the field's controller, filled once from the encoded bio. */
 export class _MyEditPageState {
   readonly bioController = new TextEditingController();
+  /** From the bio as it opened: undo never goes back past it. */
+  readonly history: EditHistory;
   readonly unreadable: boolean;
   private told = false;
 
@@ -29,6 +32,7 @@ export class _MyEditPageState {
       unreadable = true;
     }
     this.bioController.text = text;
+    this.history = new EditHistory(this.bioController);
     this.unreadable = unreadable;
   }
 

@@ -1,5 +1,6 @@
 import { assetPath } from '../../content/collections';
 import { ContentStream } from '../../content/ContentStream';
+import { EditHistory } from '../../controllers/EditHistory';
 import { TabController } from '../../controllers/TabController';
 import { EMPTY_RANGE, selectionStart, TextEditingController } from '../../controllers/TextEditingController';
 import { assetReader } from '../../platform/assetReader';
@@ -54,6 +55,8 @@ export class _MyHomepageState {
   readonly tabs = TAB_LABELS;
   _controller: TabController | undefined;
   readonly composerController = new TextEditingController();
+  /** Undo and redo of the composer: typing, inserts, styles and Clear. */
+  readonly composerHistory = new EditHistory(this.composerController);
 
   private removeTabListener: (() => void) | undefined;
 

@@ -23,13 +23,17 @@ import { keepFieldFocus } from '../../Components/keepFieldFocus';
 import { LengthMeter } from '../../Components/LengthMeter';
 import { LoadingAnimation } from '../../Components/LoadingAnimation';
 import { longPressProps, unlessLongPressed } from '../../Components/longPress';
+import { TextTools } from '../../Components/TextTools';
 import { showToast } from '../../Components/Toast';
+import { useUndoKeys } from '../../Components/useUndoKeys';
 import { keyboardOnTabs } from '../../Components/useTablistKeys';
 import { Constant } from '../../Constant';
 import { recordKey } from '../../content/collections';
 import { useContentStream } from '../../content/ContentStream';
 import { tryDecodeField } from '../../content/EncodedText';
 import { composerMeter } from '../../content/lengthMeter';
+import { FB_BIO_MAX } from '../../content/textRules';
+import type { EditHistory } from '../../controllers/EditHistory';
 import {
   cellSide,
   COLUMNS,
@@ -71,8 +75,15 @@ function SymbolTabBody({ state, focused }: { state: _MyHomepageState; focused: b
 
   return (
     <View style={styles.tab} testID="symbol-tab">
-      <ComposerField controller={controller} focused={focused} />
+      <ComposerField controller={controller} history={state.composerHistory} focused={focused} />
       <ComposerMeter controller={controller} />
+      <TextTools
+        controller={controller}
+        history={state.composerHistory}
+        limit={FB_BIO_MAX}
+        color={Constant.purpleColor}
+        style={styles.tools}
+      />
       <View style={styles.buttons}>
         <ComposerButton icon="content-copy" label="Copy" onPress={onCopy} />
         <ComposerButton icon="clear" label="Clear" onPress={() => controller.clear()} />
@@ -84,7 +95,15 @@ function SymbolTabBody({ state, focused }: { state: _MyHomepageState; focused: b
 }
 
 /** The field alone follows the controller, so typing does not rebuild the grid. */
-function ComposerField({ controller, focused }: { controller: TextEditingController; focused: boolean }) {
+function ComposerField({
+  controller,
+  history,
+  focused,
+}: {
+  controller: TextEditingController;
+  history: EditHistory;
+  focused: boolean;
+}) {
   const value = useTextValue(controller);
   const field = useRef<NativeTextInput | null>(null);
 
@@ -106,6 +125,7 @@ function ComposerField({ controller, focused }: { controller: TextEditingControl
   }, [focused]);
 
   useCaretFromDocument(field, controller);
+  useUndoKeys(field, history);
 
   return (
     <TextInput
@@ -352,7 +372,8 @@ const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: '#fff', paddingTop: 20 },
   // The meter sits in the 18 below the field.
   field: { marginHorizontal: 18, marginBottom: 2, backgroundColor: '#fff' },
-  meter: { marginHorizontal: 18, height: 16 },
+  meter: { marginHorizontal: 18, minHeight: 16 },
+  tools: { marginHorizontal: 18, marginTop: 4 },
   fieldText: { fontSize: 20, fontWeight: '500', fontFamily: CONTENT_FONT_FAMILY },
   buttons: { flexDirection: 'row', justifyContent: 'space-around' },
   button: {
