@@ -55,7 +55,7 @@ async function select(field: Locator, start: number, end: number) {
     [start, end],
   );
   // The field follows the document's selection events.
-  await field.page().waitForTimeout(50);
+  await runClock(field.page(), 50);
 }
 
 async function openSheet(page: Page, scope: Locator) {
