@@ -98,10 +98,8 @@ test('composer: a style on the whole text, on a selection, plain letters, undo a
   assert.equal(await sheet(page).getByText('For the whole text').count(), 1);
   assert.equal(await bold.getByText('𝐀𝐧𝐧𝐚').count(), 1, 'the row shows the text in its style');
   assert.equal(await bold.getByText('8', { exact: true }).count(), 1, 'and its length in UTF-16 units');
-  assert.equal(
-    await bold.getAttribute('aria-label'),
-    'Bold spelled out 𝐀𝐧𝐧𝐚 8, 8 characters, screen readers spell this style out letter by letter',
-  );
+  assert.equal(await bold.getAttribute('aria-label'), null, 'named by what it shows');
+  assert.equal(await page.getByRole('button', { name: 'Bold spelled out 𝐀𝐧𝐧𝐚 8', exact: true }).count(), 1);
   assert.equal(await bold.getByTestId('spelled-mark').count(), 1);
   const spaced = row(page, 'Spaced');
   assert.equal(
@@ -142,10 +140,12 @@ test('composer: a style on the whole text, on a selection, plain letters, undo a
   await field.focus();
   await page.keyboard.press('Control+z');
   assert.equal((await value(field)).text, 'Anna Lee');
+  // Typing comes back a word at a time.
+  await page.keyboard.press('Control+z');
+  assert.equal((await value(field)).text, 'Anna ');
   await page.keyboard.press('Control+z');
   assert.equal((await value(field)).text, 'Anna');
-  await page.keyboard.press('Control+Shift+z');
-  await page.keyboard.press('Control+Shift+z');
+  for (let i = 0; i < 3; i++) await page.keyboard.press('Control+Shift+z');
   assert.equal((await value(field)).text, 'Anna ℒℯℯ');
 
   // Clear is undoable too.
@@ -203,7 +203,10 @@ test('edit screen: the same Styles sheet for the bio, with undo and the readable
   assert.match((await edit.getByTestId('edit-meter').textContent())!, new RegExp(`· ${READABLE}$`));
   await screenshot(page, 'styles-edit');
 
-  await select(field, 0, 12);
+  // Selected with the keys, as on a hardware keyboard.
+  await field.focus();
+  await page.keyboard.press('Control+Home');
+  for (let i = 0; i < 7; i++) await page.keyboard.press('Shift+ArrowRight');
   await openSheet(page, edit);
   await choose(page, 'Plain letters');
   assert.equal((await value(field)).text, 'Dreamer 𝗯𝘆 𝗱𝗮𝘆 🌙 𝗮𝗻𝗱 𝗻𝗶𝗴𝗵𝘁');

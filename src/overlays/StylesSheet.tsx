@@ -17,8 +17,8 @@ import { useModal } from './useModal';
 export const STYLES_TITLE = 'Styles';
 /** What a row shows while the field is empty. */
 export const SAMPLE_TEXT = 'Glimmerly';
+/** The mark on a style that a screen reader reads out letter by letter; spoken as it reads. */
 export const SPELLED_MARK = 'spelled out';
-export const SPELLED_OUT = 'screen readers spell this style out letter by letter';
 const DIALOG_TEXT = 'rgba(0,0,0,0.87)';
 
 export interface StyleTarget {
@@ -138,19 +138,10 @@ const StyleRowView = memo(function StyleRowView({
 }) {
   const { row, preview, length } = view;
   const over = length > limit;
-  // What the row shows, in its order, then what it means.
-  const shown = [row.name, row.spelledOut ? SPELLED_MARK : null, preview, empty ? null : String(length)];
-  const label = [
-    shown.filter(Boolean).join(' '),
-    empty ? null : `${length} characters${over ? `, over the limit of ${limit}` : ''}`,
-    row.spelledOut ? SPELLED_OUT : null,
-  ]
-    .filter(Boolean)
-    .join(', ');
   return (
     <Pressable
+      // Named by what it shows, in its order: the name, the mark, the result, the length.
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={() => onChoose(row)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID="style-row"
