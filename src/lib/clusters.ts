@@ -23,6 +23,13 @@ export function clusters(s: string): string[] {
   const out: string[] = [];
   let i = 0;
   while (i < s.length) {
+    // Most text: a character below the combining marks, followed by another.
+    const c = s.charCodeAt(i);
+    const n = i + 1 < s.length ? s.charCodeAt(i + 1) : 0;
+    if (c < 0x300 && c !== 0x0d && n < 0x300) {
+      out.push(s[i++]);
+      continue;
+    }
     const start = i;
     const first = pointAt(s, i);
     i += first.length;

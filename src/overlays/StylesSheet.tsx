@@ -38,12 +38,12 @@ export function rowViews(text: string, start: number, end: number): RowView[] {
   const selected = start >= 0 && start !== end;
   return STYLE_ROWS.map((row) => {
     if (text === '') return { row, preview: row.apply(SAMPLE_TEXT), length: 0 };
+    if (!selected) {
+      const all = row.apply(text);
+      return { row, preview: all, length: countCharacters(all) };
+    }
     const out = applyToSpan(row, { text, start, end });
-    return {
-      row,
-      preview: selected ? out.text.slice(out.start, out.end) : out.text,
-      length: countCharacters(out.text),
-    };
+    return { row, preview: out.text.slice(out.start, out.end), length: countCharacters(out.text) };
   });
 }
 
@@ -76,9 +76,13 @@ function StylesSheet({ target, onClose }: { target: StyleTarget; onClose: () => 
         ? 'For the selected text'
         : 'For the whole text';
 
+  const chosen = useRef(false);
   const choose = (row: TextStyleRow) => {
+    if (chosen.current) return;
+    chosen.current = true;
     applyRow(controller, row);
-    onClose();
+    // The field's update commits on its own; the sheet goes in the next frame.
+    requestAnimationFrame(onClose);
   };
 
   return (
