@@ -68,7 +68,7 @@ async function choose(page: Page, name: string) {
   await sheet(page).waitFor({ state: 'detached' });
 }
 
-test('composer: the Styles control sits with Copy and Clear, which stay as they were', async (t) => {
+test('composer: the Styles control sits right under Copy and Clear, which stay as they were', async (t) => {
   const app = await openComposer(t);
   const { page } = app;
   const boxes = await Promise.all(
@@ -79,8 +79,8 @@ test('composer: the Styles control sits with Copy and Clear, which stay as they 
   for (const b of boxes) assert.ok(b && b.y >= 0 && b.y + b.height <= 740, 'visible without scrolling');
   const [styles, , copy, clear] = boxes.map((b) => b!);
   assert.deepEqual([copy.width, copy.height, clear.width, clear.height], [125, 45, 125, 45]);
-  assert.ok(styles.y + styles.height <= copy.y, 'just above the buttons');
-  assert.ok(copy.y - (styles.y + styles.height) < 20);
+  assert.ok(styles.y >= copy.y + copy.height, 'just below the buttons');
+  assert.ok(styles.y - (copy.y + copy.height) < 20);
   await screenshot(page, 'styles-composer');
   app.assertClean();
 });

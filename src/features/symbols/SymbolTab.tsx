@@ -73,6 +73,11 @@ function SymbolTabBody({ state, focused }: { state: SymbolTabState; focused: boo
     <View style={styles.tab} testID="symbol-tab">
       <ComposerField controller={controller} history={state.composerHistory} focused={focused} />
       <ComposerMeter controller={controller} />
+      <View style={styles.buttons}>
+        <ComposerButton icon="content-copy" label="Copy" onPress={onCopy} />
+        <ComposerButton icon="clear" label="Clear" onPress={() => controller.clear()} />
+      </View>
+      {/* Right under Copy and Clear, which stay where they always were. */}
       <TextTools
         controller={controller}
         history={state.composerHistory}
@@ -80,10 +85,6 @@ function SymbolTabBody({ state, focused }: { state: SymbolTabState; focused: boo
         color={colors.purple}
         style={styles.tools}
       />
-      <View style={styles.buttons}>
-        <ComposerButton icon="content-copy" label="Copy" onPress={onCopy} />
-        <ComposerButton icon="clear" label="Clear" onPress={() => controller.clear()} />
-      </View>
       <RecentSymbols state={state} />
       <SymbolGrid state={state} />
     </View>
@@ -369,7 +370,7 @@ const styles = StyleSheet.create({
   // The meter sits in the 18 below the field.
   field: { marginHorizontal: 18, marginBottom: 2, backgroundColor: '#fff' },
   meter: { marginHorizontal: 18, minHeight: 16 },
-  tools: { marginHorizontal: 18, marginTop: 4 },
+  tools: { marginHorizontal: 18, marginBottom: 8 },
   fieldText: { fontSize: 20, fontWeight: '500', fontFamily: CONTENT_FONT_FAMILY },
   buttons: { flexDirection: 'row', justifyContent: 'space-around' },
   button: {
