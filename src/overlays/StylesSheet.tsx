@@ -4,6 +4,7 @@ import MaterialIcons from '../ui/MaterialIcons';
 import { IconButton, Modal, Surface } from '../ui/paper';
 
 import { colors } from '../theme/colors';
+import { fontSizes } from '../theme/typography';
 import { applyToSpan, type TextStyleRow } from '../content/letterStyles';
 import { STYLE_ROWS } from '../content/styleTables';
 import { countCharacters } from '../content/textRules';
@@ -19,7 +20,6 @@ export const STYLES_TITLE = 'Styles';
 export const SAMPLE_TEXT = 'Glimmerly';
 /** The mark on a style that a screen reader reads out letter by letter; spoken as it reads. */
 export const SPELLED_MARK = 'spelled out';
-const DIALOG_TEXT = 'rgba(0,0,0,0.87)';
 
 export interface StyleTarget {
   controller: TextEditingController;
@@ -113,7 +113,7 @@ function StylesSheet({ target, onClose }: { target: StyleTarget; onClose: () => 
               icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
               accessibilityLabel="Close"
               onPress={onClose}
-              iconColor={DIALOG_TEXT}
+              iconColor={colors.textPrimary}
               size={24}
               style={styles.close}
             />
@@ -176,7 +176,7 @@ export function openStylesSheet(target: StyleTarget): void {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignSelf: 'center' },
-  surface: { borderRadius: 4, elevation: 24, backgroundColor: '#fff' },
+  surface: { borderRadius: 4, elevation: 24, backgroundColor: colors.white },
   clip: { flex: 1, borderRadius: 4, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
@@ -185,8 +185,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.grey350,
   },
-  title: { fontSize: 18, fontWeight: '700', color: DIALOG_TEXT, marginTop: 8 },
-  hint: { fontSize: 12, color: colors.grey600, marginBottom: 8 },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.textPrimary, marginTop: 8 },
+  hint: { fontSize: fontSizes.xxs, color: colors.grey600, marginBottom: 8 },
   close: { margin: 0, width: 48, height: 48, borderRadius: 24 },
   row: {
     flexDirection: 'row',
@@ -199,10 +199,10 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.grey100 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: 12, color: colors.grey600 },
+  name: { fontSize: fontSizes.xxs, color: colors.grey600 },
   // Spoken through the row's label; the eye gets this small tag.
   mark: {
-    fontSize: 10,
+    fontSize: fontSizes.xxs,
     color: colors.grey600,
     borderWidth: 1,
     borderColor: colors.grey500,
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     marginLeft: 6,
   },
-  preview: { fontSize: 18, color: '#000', fontFamily: CONTENT_FONT_FAMILY },
-  length: { fontSize: 12, color: colors.grey600, marginLeft: 12 },
+  preview: { fontSize: fontSizes.xl, color: colors.black, fontFamily: CONTENT_FONT_FAMILY },
+  length: { fontSize: fontSizes.xxs, color: colors.grey600, marginLeft: 12 },
   over: { color: colors.errorRed },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { fontSizes } from '../theme/typography';
 import type { EditHistory } from '../lib/EditHistory';
 import type { TextEditingController } from '../lib/TextEditingController';
 import { useStore } from '../lib/store';
@@ -82,8 +83,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   pressed: { backgroundColor: colors.grey100 },
-  label: { fontSize: 14, fontWeight: '500' },
+  label: { fontSize: fontSizes.sm, fontWeight: '500' },
 });
