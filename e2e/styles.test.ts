@@ -97,9 +97,12 @@ test('composer: a style on the whole text, on a selection, plain letters, undo a
   const bold = row(page, 'Bold');
   assert.equal(await sheet(page).getByText('For the whole text').count(), 1);
   assert.equal(await bold.getByText('𝐀𝐧𝐧𝐚').count(), 1, 'the row shows the text in its style');
-  assert.equal(await bold.getByText('8', { exact: true }).count(), 1, 'and its length in UTF-16 units');
+  assert.equal(await bold.getByText('· 8', { exact: true }).count(), 1, 'and its length in UTF-16 units');
   assert.equal(await bold.getAttribute('aria-label'), null, 'named by what it shows');
-  assert.equal(await page.getByRole('button', { name: 'Bold spelled out 𝐀𝐧𝐧𝐚 8', exact: true }).count(), 1);
+  assert.equal(
+    await page.getByRole('button', { name: 'Bold · spelled out · 8 𝐀𝐧𝐧𝐚', exact: true }).count(),
+    1,
+  );
   assert.equal(await bold.getByTestId('spelled-mark').count(), 1);
   const spaced = row(page, 'Spaced');
   assert.equal(

@@ -38,7 +38,7 @@ function sheetShown(page: Page): Promise<number> {
 function rowApplied(page: Page, name: string): Promise<number> {
   return page.evaluate(`new Promise((res, rej) => {
     const rows = Array.from(document.querySelectorAll('[data-testid="style-row"]'));
-    const row = rows.find((r) => r.querySelector('div[dir="auto"]').textContent === ${JSON.stringify(name)});
+    const row = rows.find((r) => r.firstElementChild.textContent === ${JSON.stringify(name)});
     if (!row) return rej(new Error('no row ' + ${JSON.stringify(name)}));
     const field = document.querySelector('input[aria-label="Your text"]');
     const before = field.value;

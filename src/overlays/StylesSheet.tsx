@@ -1,5 +1,5 @@
 import { memo, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '../ui/MaterialIcons';
 import { IconButton, Modal, Surface } from '../ui/paper';
 
@@ -142,29 +142,25 @@ const StyleRowView = memo(function StyleRowView({
 }) {
   const { row, preview, length } = view;
   const over = length > limit;
+  // One text element a row, named by what it shows: the sheet builds all of them at once.
   return (
-    <Pressable
-      // Named by what it shows, in its order: the name, the mark, the result, the length.
+    <AppText
       accessibilityRole="button"
       onPress={() => onChoose(row)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={styles.row}
+      numberOfLines={2}
       testID="style-row"
     >
-      <View style={styles.fill}>
-        <View style={styles.nameLine}>
-          <AppText style={styles.name}>{row.name}</AppText>
-          {row.spelledOut ? (
-            <AppText style={styles.mark} testID="spelled-mark">
-              {SPELLED_MARK}
-            </AppText>
-          ) : null}
-        </View>
-        <AppText style={styles.preview} numberOfLines={1}>
-          {preview}
+      <AppText style={styles.name}>{row.name}</AppText>
+      {row.spelledOut ? (
+        <AppText style={styles.mark} testID="spelled-mark">
+          {` · ${SPELLED_MARK}`}
         </AppText>
-      </View>
-      {empty ? null : <AppText style={[styles.length, over && styles.over]}>{length}</AppText>}
-    </Pressable>
+      ) : null}
+      {empty ? null : <AppText style={[styles.name, over && styles.over]}>{` · ${length}`}</AppText>}
+      {'\n'}
+      <AppText style={styles.preview}>{preview}</AppText>
+    </AppText>
   );
 });
 
@@ -189,28 +185,14 @@ const styles = StyleSheet.create({
   hint: { fontSize: fontSizes.xxs, color: colors.grey600, marginBottom: 8 },
   close: { margin: 0, width: 48, height: 48, borderRadius: 24 },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
     minHeight: 56,
     paddingHorizontal: 16,
     paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.grey350,
   },
-  pressed: { backgroundColor: colors.grey100 },
-  nameLine: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: fontSizes.xxs, color: colors.grey600 },
-  // Spoken through the row's label; the eye gets this small tag.
-  mark: {
-    fontSize: fontSizes.xxs,
-    color: colors.grey600,
-    borderWidth: 1,
-    borderColor: colors.grey500,
-    borderRadius: 6,
-    paddingHorizontal: 4,
-    marginLeft: 6,
-  },
+  mark: { fontSize: fontSizes.xxs, color: colors.purple },
   preview: { fontSize: fontSizes.xl, color: colors.black, fontFamily: CONTENT_FONT_FAMILY },
-  length: { fontSize: fontSizes.xxs, color: colors.grey600, marginLeft: 12 },
   over: { color: colors.errorRed },
 });
