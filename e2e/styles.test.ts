@@ -118,6 +118,7 @@ test('composer: a style on the whole text, on a selection, plain letters, undo a
   await choose(page, 'Bold');
   assert.deepEqual(await value(field), { text: '𝐀𝐧𝐧𝐚', start: 8, end: 8 });
   assert.equal(await meter.textContent(), `8 · fits Facebook and Instagram · ${READABLE}`);
+  await screenshot(page, 'styles-composer-styled');
 
   // Plain letters back, then a frame around a selection.
   await openSheet(page, composer(page));
