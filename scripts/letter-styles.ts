@@ -2,7 +2,7 @@
 // (character names and compatibility decompositions), never typed by hand: each style
 // says here only how to find its characters. The frames come from content/frames.txt.
 // Only the generated table ships; the data package is read here and nowhere else.
-import { parse as parseFrames, type FrameSpec } from '../src/content/frames';
+import { parse as parseFrames, type Frame } from '../src/content/frames';
 import type { LetterStyle, StyleTables } from '../src/content/letterStyles';
 
 export const STYLES_OUTPUT = 'letterstyles.json';
@@ -224,7 +224,7 @@ export function styleCharacters(style: LetterStyle): string[] {
  */
 export function buildTables(
   styles: LetterStyle[],
-  frames: FrameSpec[],
+  frames: Frame[],
   drawable: (chars: string[]) => string | null,
 ): StyleBuild {
   const kept: LetterStyle[] = [];

@@ -6,7 +6,7 @@ import { clusters, isLineBreak } from '../lib/clusters';
 
 export type FrameKind = 'wrap' | 'each' | 'join';
 
-export interface FrameSpec {
+export interface Frame {
   id: string;
   name: string;
   kind: FrameKind;
@@ -17,7 +17,7 @@ export const TEXT_MARK = '…';
 const KINDS: readonly FrameKind[] = ['wrap', 'each', 'join'];
 
 export interface FrameLine {
-  frame: FrameSpec;
+  frame: Frame;
   line: number;
 }
 
@@ -65,7 +65,7 @@ export function parse(text: string): { frames: FrameLine[]; problems: FrameProbl
 const isSpace = (c: string) => /^\s+$/.test(c);
 
 /** The text in this frame; everything of the text stays, in its order. */
-export function applyFrame(frame: FrameSpec, text: string): string {
+export function applyFrame(frame: Frame, text: string): string {
   if (frame.kind === 'wrap') return frame.pattern.replace(TEXT_MARK, () => text);
   const parts = clusters(text);
   if (frame.kind === 'each')

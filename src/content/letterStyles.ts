@@ -1,7 +1,7 @@
 // Letter styles and plain letters. The tables are built from Unicode's data with the
 // content (npm run content); this module only applies them.
 import { clusters, isBare, isBrokenHalf, isLineBreak, isPictograph } from '../lib/clusters';
-import { applyFrame, type FrameSpec } from './frames';
+import { applyFrame, type Frame } from './frames';
 
 /** A style maps letters and digits to other characters, or puts a mark on each character. */
 export interface LetterStyle {
@@ -13,7 +13,7 @@ export interface LetterStyle {
 
 export interface StyleTables {
   styles: readonly LetterStyle[];
-  frames: readonly FrameSpec[];
+  frames: readonly Frame[];
 }
 
 /** The text in this style: what the style has no character for stays as it is. */
