@@ -1,10 +1,9 @@
-import { startInterstitialForCopy } from '../../ads/InterstitialAdController';
 import { openProfilePreview } from '../bios';
 import { showToast } from '../../overlays/Toast';
 import { decodeText } from '../../content/EncodedText';
 import { bioMeter, tooLongToast, type Network } from '../../content/lengthMeter';
 import { TextEditingController } from '../../lib/TextEditingController';
-import { copyThenToast } from '../../actions/copyThenToast';
+import { copyText } from '../../actions/copyText';
 import { shareText } from '../../actions/shareText';
 import { EditHistory } from '../../lib/EditHistory';
 
@@ -43,11 +42,10 @@ export class EditState {
   }
 
   copy(): void {
-    // Here the ad starts only once the copy has landed, right before the toast.
     // A text too long for its network is still copied; the toast says it will not fit.
     const text = this.bioController.text;
     const toast = bioMeter(text, this.network).over > 0 ? tooLongToast(this.network) : EDIT_COPY_TOAST;
-    copyThenToast(text, toast, startInterstitialForCopy);
+    copyText(text, toast);
   }
 
   preview(): void {

@@ -16,14 +16,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TextInput } from '../../ui/paper';
 
-import { startInterstitialForCopy } from '../../ads/InterstitialAdController';
 import { AppText } from '../../ui/AppText';
 import { IconButton } from '../../ui/IconButton';
 import { keepFieldFocus } from '../../ui/keepFieldFocus';
 import { LengthMeter } from '../../ui/LengthMeter';
 import { LoadingAnimation } from '../../ui/LoadingAnimation';
 import { longPressProps, unlessLongPressed } from '../../ui/longPress';
-import { showToast } from '../../overlays/Toast';
 import { keyboardOnTabs } from '../../ui/useTablistKeys';
 import { colors } from '../../theme/colors';
 import { TextTools } from '../../overlays/TextTools';
@@ -44,7 +42,7 @@ import {
 import { CONTENT_FONT_FAMILY } from '../../theme/contentFont';
 import { selectionOfChange, useTextValue, type TextEditingController } from '../../lib/TextEditingController';
 import type { MaterialIconName } from '../../ui/icons';
-import { copyThenToast } from '../../actions/copyThenToast';
+import { copyText } from '../../actions/copyText';
 import { toggleSaved } from '../../actions/toggleSaved';
 import { useStore, type Store } from '../../lib/store';
 import { RecentSymbols } from './RecentSymbols';
@@ -60,15 +58,7 @@ const SYMBOL_KEY = recordKey('symbols');
 function SymbolTabBody({ state, focused }: { state: SymbolTabState; focused: boolean }) {
   const controller = state.composerController;
 
-  const onCopy = () => {
-    startInterstitialForCopy();
-    const text = controller.text;
-    if (text === '') {
-      showToast(EMPTY_TOAST);
-      return;
-    }
-    copyThenToast(text, COMPOSER_COPY_TOAST);
-  };
+  const onCopy = () => copyText(controller.text, COMPOSER_COPY_TOAST, EMPTY_TOAST);
 
   return (
     <View style={styles.tab} testID="symbol-tab">
