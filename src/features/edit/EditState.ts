@@ -5,6 +5,7 @@ import { bioMeter, tooLongToast, type Network } from '../../content/lengthMeter'
 import { TextEditingController } from '../../lib/TextEditingController';
 import { copyText } from '../../actions/copyText';
 import { shareText } from '../../actions/shareText';
+import { EditHistory } from '../../lib/EditHistory';
 
 export const EDIT_COPY_TOAST = 'Copy to ClipBoard!';
 export const UNREADABLE_BIO = "This bio couldn't be read";
@@ -12,6 +13,8 @@ export const UNREADABLE_BIO = "This bio couldn't be read";
 /** The edit screen's state: the field's controller, filled once from the encoded bio. */
 export class EditState {
   readonly bioController = new TextEditingController();
+  /** From the bio as it opened: undo never goes back past it. */
+  readonly history: EditHistory;
   readonly unreadable: boolean;
   private told = false;
 
@@ -28,6 +31,7 @@ export class EditState {
       unreadable = true;
     }
     this.bioController.text = text;
+    this.history = new EditHistory(this.bioController);
     this.unreadable = unreadable;
   }
 

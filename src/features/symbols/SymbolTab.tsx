@@ -8,7 +8,11 @@ import { IconButton } from '../../ui/IconButton';
 import { LengthMeter } from '../../ui/LengthMeter';
 import { keyboardOnTabs } from '../../ui/useTablistKeys';
 import { colors } from '../../theme/colors';
+import { TextTools } from '../../overlays/TextTools';
+import { useUndoKeys } from '../../ui/useUndoKeys';
 import { composerMeter } from '../../content/lengthMeter';
+import { FB_BIO_MAX } from '../../content/textRules';
+import type { EditHistory } from '../../lib/EditHistory';
 import { CONTENT_FONT_FAMILY } from '../../theme/contentFont';
 import { selectionOfChange, useTextValue, type TextEditingController } from '../../lib/TextEditingController';
 import type { MaterialIconName } from '../../ui/icons';
@@ -28,19 +32,35 @@ function SymbolTabBody({ state, focused }: { state: SymbolTabState; focused: boo
 
   return (
     <View style={styles.tab} testID="symbol-tab">
-      <ComposerField controller={controller} focused={focused} />
+      <ComposerField controller={controller} history={state.composerHistory} focused={focused} />
       <ComposerMeter controller={controller} />
       <View style={styles.buttons}>
         <ComposerButton icon="content-copy" label="Copy" onPress={onCopy} />
         <ComposerButton icon="clear" label="Clear" onPress={() => controller.clear()} />
       </View>
+      {/* Right under Copy and Clear, which stay where they always were. */}
+      <TextTools
+        controller={controller}
+        history={state.composerHistory}
+        limit={FB_BIO_MAX}
+        color={colors.purple}
+        style={styles.tools}
+      />
       <SymbolBrowser state={state} />
     </View>
   );
 }
 
 /** The field alone follows the controller, so typing does not rebuild the grid. */
-function ComposerField({ controller, focused }: { controller: TextEditingController; focused: boolean }) {
+function ComposerField({
+  controller,
+  history,
+  focused,
+}: {
+  controller: TextEditingController;
+  history: EditHistory;
+  focused: boolean;
+}) {
   const value = useTextValue(controller);
   const field = useRef<NativeTextInput | null>(null);
 
@@ -62,6 +82,7 @@ function ComposerField({ controller, focused }: { controller: TextEditingControl
   }, [focused]);
 
   useCaretFromDocument(field, controller);
+  useUndoKeys(field, history);
 
   return (
     <TextInput
@@ -141,7 +162,8 @@ const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: colors.white, paddingTop: 20 },
   // The meter sits in the 18 below the field.
   field: { marginHorizontal: 18, marginBottom: 2, backgroundColor: colors.white },
-  meter: { marginHorizontal: 18, height: 16 },
+  meter: { marginHorizontal: 18, minHeight: 16 },
+  tools: { marginHorizontal: 18, marginBottom: 8 },
   fieldText: { fontSize: fontSizes.xxl, fontWeight: '500', fontFamily: CONTENT_FONT_FAMILY },
   buttons: { flexDirection: 'row', justifyContent: 'space-around' },
   button: {
