@@ -14,11 +14,14 @@ export interface AdSettings {
   interstitialUnitId: string;
   contentUrl: string;
   copiesPerInterstitial: number;
+  adMinIntervalMs: number;
 }
 
 export function links(env: Env): Links;
 export function ads(env: Env): AdSettings;
 export function release(env: Env): { versionCode: number; versionName: string; signing: unknown };
+/** What keeps the ad ids from a store release; empty when both are real ids. */
+export function releaseAdIdProblems(env: Env): string[];
 export const contentFiles: string[];
 export const TEST_ANDROID_APP_ID: string;
 export const TEST_INTERSTITIAL_ID: string;

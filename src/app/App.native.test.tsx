@@ -3,7 +3,14 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { Root } from './App';
 
-jest.mock('../platform/consent', () => ({ consentTool: { gather: () => new Promise(() => {}) } }));
+jest.mock('../platform/consent', () => ({
+  consentTool: {
+    gather: () => new Promise(() => {}),
+    subscribe: () => () => {},
+    canRequestAds: () => false,
+    privacyOptionsRequired: () => false,
+  },
+}));
 jest.mock('../platform/ads', () => ({
   ...jest.requireActual('../platform/ads'),
   adsSdk: { initialize: () => new Promise(() => {}) },

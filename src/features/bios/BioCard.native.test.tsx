@@ -10,9 +10,8 @@ const record =
   (what: string) =>
   (...args: unknown[]) =>
     void mockCalls.push([what, ...args]);
-jest.mock('../../actions/copyThenToast', () => ({ copyThenToast: record('copy') }));
+jest.mock('../../actions/copyText', () => ({ copyText: record('copy') }));
 jest.mock('../../actions/shareText', () => ({ shareText: record('share') }));
-jest.mock('../../ads/InterstitialAdController', () => ({ startInterstitialForCopy: record('ad') }));
 jest.mock('./PreviewDialogs', () => ({
   openBioPreview: record('bio preview'),
   openProfilePreview: record('profile preview'),
