@@ -75,10 +75,10 @@ async function scrollAllToEnd(page: Page) {
  * Each scroller that runs to the window's bottom, and where the last thing drawn in it
  * (its lowest element with no element inside) ends, once scrolled to its end.
  */
-function scrollerEnds(page: Page): Promise<{ id: string; lastBottom: number }[]> {
+function scrollerEnds(page: Page): Promise<{ id: string; lastBottom: number; atEnd: boolean }[]> {
   return page.evaluate(() => {
     const H = innerHeight;
-    const out: { id: string; lastBottom: number }[] = [];
+    const out: { id: string; lastBottom: number; atEnd: boolean }[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
       const cs = getComputedStyle(el);
       if (el.closest('[inert]') || !/(auto|scroll)/.test(cs.overflowY)) continue;
@@ -90,7 +90,7 @@ function scrollerEnds(page: Page): Promise<{ id: string; lastBottom: number }[]>
         if (r.width > 0 && r.height > 0 && r.top < H) lastBottom = Math.max(lastBottom, r.bottom);
       }
       const id = el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName;
-      out.push({ id, lastBottom });
+      out.push({ id, lastBottom, atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1 });
     }
     return out;
   });
@@ -120,8 +120,12 @@ describe('system bars: nothing to tap lies under them, backgrounds run under the
       const app = await openForScreen(t, env, { insets: INSETS });
       const { page } = app;
       await SCREENS.find((s) => s.name === name)!.reach(env, app);
-      await scrollAllToEnd(page);
-      const ends = await scrollerEnds(page);
+      // A long list draws its rows as it goes: scroll on until every scroller is at its end.
+      let ends = await scrollerEnds(page);
+      for (let i = 0; i < 10 && ends.some((e) => !e.atEnd); i++) {
+        await scrollAllToEnd(page);
+        ends = await scrollerEnds(page);
+      }
       assert.ok(ends.length > 0, `no scroller reaching the bottom on ${name}`);
       const H = page.viewportSize()!.height;
       for (const e of ends)
