@@ -20,7 +20,14 @@ import { Constant } from '../Constant';
 import { cellSide } from '../content/symbolTile';
 import type { RootStackParamList } from '../navigation';
 import type { SearchIndex } from '../search/SearchIndex';
-import { sectionsOf, type Row, type Section } from '../search/sections';
+import {
+  sectionsOf,
+  SHOW_FEWER,
+  showAllLabel,
+  type Row,
+  type Section,
+  type SectionKey,
+} from '../search/sections';
 import { useStore } from '../state/store';
 import { BioCard } from './HomePage/BioTab';
 import { findHome } from './HomePage/homeRegistry';
@@ -119,6 +126,21 @@ function Results({
   );
   const [width, setWidth] = useState(0);
   const side = cellSide(width);
+  // Which sections show all their results; a new query shows each one's best again.
+  const [expanded, setExpanded] = useState<{ query: string; keys: ReadonlySet<SectionKey> }>({
+    query: '',
+    keys: new Set(),
+  });
+  const open = expanded.query === deferred ? expanded.keys : NONE;
+  const toggle = useCallback(
+    (key: SectionKey) =>
+      setExpanded((was) => {
+        const keys = new Set(was.query === deferred ? was.keys : NONE);
+        if (!keys.delete(key)) keys.add(key);
+        return { query: deferred, keys };
+      }),
+    [deferred],
+  );
 
   const insert = useCallback(
     (symbol: string) => {
@@ -133,14 +155,15 @@ function Results({
       if (item.kind === 'symbols') {
         return <SymbolRow list={search.symbols} indices={item.indices} side={side} onInsert={insert} />;
       }
+      if (item.kind === 'more') return <MoreButton row={item} onToggle={toggle} />;
       return (
         <BioCard kind={item.kind} list={item.kind === 'fb' ? search.fb : search.insta} index={item.index} />
       );
     },
-    [search, side, insert],
+    [search, side, insert, toggle],
   );
 
-  const sections = useMemo(() => (results ? sectionsOf(results) : []), [results]);
+  const sections = useMemo(() => (results ? sectionsOf(results, open) : []), [results, open]);
   const found = sections.some((s) => s.data.length > 0);
 
   let message: string | null = null;
@@ -187,7 +210,32 @@ function Results({
   );
 }
 
+const NONE: ReadonlySet<SectionKey> = new Set();
+
+function MoreButton({
+  row,
+  onToggle,
+}: {
+  row: Extract<Row, { kind: 'more' }>;
+  onToggle: (key: SectionKey) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ expanded: row.expanded }}
+      onPress={() => onToggle(row.section)}
+      style={styles.more}
+      testID="search-more"
+    >
+      <AppText style={styles.moreText}>
+        {row.expanded ? SHOW_FEWER : showAllLabel(row.section, row.total)}
+      </AppText>
+    </Pressable>
+  );
+}
+
 function keyOf(row: Row): string {
+  if (row.kind === 'more') return `more-${row.section}`;
   return row.kind === 'symbols' ? `s${row.indices[0]}` : `${row.kind}${row.index}`;
 }
 
@@ -208,6 +256,14 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1 },
   message: { margin: 24, fontSize: 16, color: Constant.grey600, textAlign: 'center' },
+  more: {
+    minHeight: 48,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  },
+  // The brand's blue, darkened to read on the grey.
+  moreText: { fontSize: 15, color: '#1A44B8' },
   heading: {
     paddingHorizontal: 16,
     paddingTop: 16,
