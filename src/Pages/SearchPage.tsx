@@ -222,7 +222,7 @@ function MoreButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ expanded: row.expanded }}
+      aria-expanded={row.expanded}
       onPress={() => onToggle(row.section)}
       style={styles.more}
       testID="search-more"
