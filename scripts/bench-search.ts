@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { collections } from '../src/content/collections';
-import { foldWords, haystack, parseQuery, TextIndex } from '../src/search/matcher';
+import { foldWords, haystack, parseQuery, TextIndex } from '../src/features/search/matcher';
 import { asJson, bioTexts as benchBios, namedSymbols, WORDS as BENCH_WORDS } from './bench/fixtures';
 import { median, withSpread, type BenchEnv, type BenchRow, type RowProvider } from './bench/rows';
 import { loadNameSources, renderNames } from './symbol-names';
