@@ -232,7 +232,10 @@ test('Show all opens a section in place, by touch and by keyboard, and Show fewe
   assert.equal(await headings(page).then((h) => h[0]), `Symbols (${count})`);
 
   // The bios: the best three, then all of them; the keyboard reaches the button.
-  await touch(cdp, screen(page).getByLabel('Search', { exact: true }));
+  // The tap's own focus lands on the button a moment after its press.
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'search-more');
+  // Back to the field, as a keyboard user would.
+  await screen(page).getByLabel('Search', { exact: true }).focus();
   await search(page, 'wild');
   assert.deepEqual((await headings(page)).slice(1), ['FB Bio (6)', 'Insta Bio (0)']);
   assert.equal(await cards(page).count(), 3);
@@ -247,7 +250,8 @@ test('Show all opens a section in place, by touch and by keyboard, and Show fewe
   );
   await screenshot(page, 'search-show-all-bios');
   // A new query shows each section's best again.
-  await touch(cdp, screen(page).getByLabel('Search', { exact: true }));
+  // Back to the field, as a keyboard user would.
+  await screen(page).getByLabel('Search', { exact: true }).focus();
   await search(page, 'wild thing');
   assert.equal(await cards(page).count(), 3);
   app.assertClean();
