@@ -31,7 +31,8 @@ export function singular(word: string): string {
  * each after a space and the last one followed by one, so that " w" occurs in it exactly
  * when one of its words starts with w, and " w " when w is one of its words. Its own
  * words come first, then the words it only has from where it stands (a symbol's
- * heading); `own` is where those begin.
+ * heading); `own` is where those begin. Each part is sorted, so the first word of a part
+ * that starts with w is w itself when the part has it: one look tells a whole word.
  */
 export interface Haystack {
   text: string;
@@ -41,19 +42,21 @@ export interface Haystack {
 }
 
 export function haystack(words: readonly string[], borrowed: readonly string[] = []): Haystack {
-  const distinct = new Set<string>();
-  const add = (w: string) => {
-    distinct.add(w);
-    distinct.add(singular(w));
-  };
-  words.forEach(add);
-  const ownCount = distinct.size;
-  borrowed.forEach(add);
-  const list = [...distinct];
-  if (!list.length) return { text: '', words: 0, own: 0, distinct: list };
-  const text = ` ${list.join(' ')} `;
-  const own = ownCount === list.length ? text.length : ` ${list.slice(0, ownCount).join(' ')}`.length;
-  return { text, words: list.length, own, distinct: list };
+  const mine = new Set<string>();
+  for (const w of words) mine.add(w).add(singular(w));
+  const theirs = new Set<string>();
+  for (const w of borrowed) {
+    if (!mine.has(w)) theirs.add(w);
+    const one = singular(w);
+    if (!mine.has(one)) theirs.add(one);
+  }
+  const first = [...mine].sort();
+  const rest = [...theirs].sort();
+  const distinct = first.concat(rest);
+  if (!distinct.length) return { text: '', words: 0, own: 0, distinct };
+  const text = ` ${distinct.join(' ')} `;
+  const own = rest.length ? ` ${first.join(' ')}`.length : text.length;
+  return { text, words: distinct.length, own, distinct };
 }
 
 export type Query =
@@ -99,17 +102,26 @@ export function needlesOf(query: Query): Needle[] {
 
 /** Whether a and b are the same but for one letter added, dropped, changed or swapped. */
 export function withinOneLetter(a: string, b: string): boolean {
-  if (a === b) return true;
-  const la = a.length;
-  const lb = b.length;
-  if (Math.abs(la - lb) > 1) return false;
+  return withinOne(a, b, b.length);
+}
+
+/** withinOneLetter of a and the first `m` letters of b, without cutting b. */
+function withinOne(a: string, b: string, m: number): boolean {
+  const n = a.length;
+  if (Math.abs(n - m) > 1) return false;
   let i = 0;
-  while (i < la && i < lb && a[i] === b[i]) i++;
-  if (la === lb) {
-    if (a.slice(i + 1) === b.slice(i + 1)) return true;
-    return a[i] === b[i + 1] && a[i + 1] === b[i] && a.slice(i + 2) === b.slice(i + 2);
+  while (i < n && i < m && a.charCodeAt(i) === b.charCodeAt(i)) i++;
+  if (i === n && i === m) return true;
+  const same = (ai: number, bi: number) => {
+    if (n - ai !== m - bi) return false;
+    for (; ai < n; ai++, bi++) if (a.charCodeAt(ai) !== b.charCodeAt(bi)) return false;
+    return true;
+  };
+  if (n === m) {
+    if (same(i + 1, i + 1)) return true;
+    return a[i] === b[i + 1] && a[i + 1] === b[i] && same(i + 2, i + 2);
   }
-  return la > lb ? a.slice(i + 1) === b.slice(i) : a.slice(i) === b.slice(i + 1);
+  return n > m ? same(i + 1, i) : same(i, i + 1);
 }
 
 // A typo is only looked for in words this long: shorter ones are within a letter of far
@@ -127,15 +139,20 @@ export function standIns(word: string, vocabularies: readonly Iterable<string>[]
   const n = word.length;
   const whole = new Set<string>();
   const starts = new Set<string>();
+  const c0 = word.charCodeAt(0);
+  const c1 = word.charCodeAt(1);
   scan: for (const vocabulary of vocabularies)
     for (const v of vocabulary) {
       if (v.length < n - 1) continue;
-      if (v.length <= n + 1 && withinOneLetter(word, v)) whole.add(v);
+      // One letter off keeps one of the first two letters in one of the first two places.
+      const v0 = v.charCodeAt(0);
+      const v1 = v.charCodeAt(1);
+      if (v0 !== c0 && v1 !== c1 && v0 !== c1 && v1 !== c0) continue;
+      if (v.length <= n + 1 && withinOne(word, v, v.length)) whole.add(v);
       else if (v.length > n) {
         // The user stopped typing before the end of v, with one letter wrong, swapped or left out.
-        const same = v.slice(0, n);
-        if (withinOneLetter(word, same)) starts.add(same);
-        else if (withinOneLetter(word, v.slice(0, n + 1))) starts.add(v.slice(0, n + 1));
+        if (withinOne(word, v, n)) starts.add(v.slice(0, n));
+        else if (withinOne(word, v, n + 1)) starts.add(v.slice(0, n + 1));
       }
       if (whole.size + starts.size >= MAX_STAND_INS) break scan;
     }
@@ -144,6 +161,8 @@ export function standIns(word: string, vocabularies: readonly Iterable<string>[]
   for (const s of starts) out.push({ start: ` ${s}`, whole: ` ${s} ` });
   return out;
 }
+
+const SPACE = 32;
 
 /** A collection's haystacks, in its order. */
 export class TextIndex {
@@ -186,19 +205,39 @@ export class TextIndex {
     if (n === 0 || n > this.mostWords) return [];
     if (needles.some((alts) => alts.every((a) => a.start.length > this.longest))) return [];
     const groups: [number[], number[], number[]] = [[], [], []];
-    outer: for (let i = 0; i < this.texts.length; i++) {
-      if (this.counts[i] < n) continue;
-      const text = this.texts[i];
-      const own = this.owns[i];
+    // Plain arrays of strings and numbers: this loop is what a keystroke waits for.
+    const starts = needles.map((alts) => alts.map((a) => a.start));
+    // The length of a start, or -1 when it already is a whole word (a typo's stand-in).
+    const ends = needles.map((alts) =>
+      alts.map((a) => (a.start.length === a.whole.length ? -1 : a.start.length)),
+    );
+    const texts = this.texts;
+    const counts = this.counts;
+    const owns = this.owns;
+    outer: for (let i = 0; i < texts.length; i++) {
+      if (counts[i] < n) continue;
+      const text = texts[i];
+      const own = owns[i];
       // 0: every word whole and the record's own, 1: every word whole, 2: some only started.
       let group = 0;
       for (let j = 0; j < n; j++) {
-        const alts = needles[j];
+        const alts = starts[j];
+        const lens = ends[j];
         let best = 3;
         for (let k = 0; k < alts.length && best > 0; k++) {
-          if (!text.includes(alts[k].start)) continue;
-          const at = text.indexOf(alts[k].whole);
-          const here = at < 0 ? 2 : at < own ? 0 : 1;
+          const start = alts[k];
+          const at = text.indexOf(start);
+          if (at < 0) continue;
+          const len = lens[k];
+          // Both parts are sorted: the first word of a part that starts with the query
+          // word is that word when the part has it.
+          let here: number;
+          if (len < 0 || text.charCodeAt(at + len) === SPACE) here = at < own ? 0 : 1;
+          else if (at >= own) here = 2;
+          else {
+            const later = text.indexOf(start, own);
+            here = later >= 0 && text.charCodeAt(later + len) === SPACE ? 1 : 2;
+          }
           if (here < best) best = here;
         }
         if (best === 3) continue outer;
