@@ -234,7 +234,8 @@ test('Show all opens a section in place, by touch and by keyboard, and Show fewe
   // The bios: the best three, then all of them; the keyboard reaches the button.
   // The tap's own focus lands on the button a moment after its press.
   await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'search-more');
-  // Back to the field, as a keyboard user would.
+  // Back to the field, as a keyboard user would; the results shrinking under the list
+  // scrolled to its end must leave the keys in the field.
   await screen(page).getByLabel('Search', { exact: true }).focus();
   await search(page, 'wild');
   assert.deepEqual((await headings(page)).slice(1), ['FB Bio (6)', 'Insta Bio (0)']);

@@ -25,6 +25,7 @@ import { sectionsOf, SHOW_FEWER, showAllLabel, type Row, type Section, type Sect
 import { useStore } from '../../lib/store';
 import { BioCard } from '../bios';
 import { appSearchIndex } from './appSearchIndex';
+import { RESULTS_KEYBOARD_DISMISS } from './resultsKeyboard';
 import { appComposer, SymbolRow } from '../symbols';
 import { ADDED_TOAST, EMPTY_QUERY_HINT, nothingFound, SEARCH_HINT } from '../../ui/texts';
 
@@ -192,7 +193,7 @@ function Results({
           maxToRenderPerBatch={4}
           windowSize={5}
           keyboardShouldPersistTaps="always"
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={RESULTS_KEYBOARD_DISMISS}
           testID="search-results"
         />
       ) : null}
