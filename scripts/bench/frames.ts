@@ -315,61 +315,65 @@ function frameRows(by: Record<string, Rounds>, pages: AppPage[], fx: FrameFixtur
       },
     );
   };
-  bioList('fb', 'FB bio list', fx.fb.length);
-  bioList('insta', 'Insta bio list', fx.insta.length);
+  if (n.fb) bioList('fb', 'FB bio list', fx.fb.length);
+  if (n.insta) bioList('insta', 'Insta bio list', fx.insta.length);
 
   const g = 'grid';
-  rows.push(
-    {
-      figure: `symbol grid (the app's ${fx.symbols.length.toLocaleString('en')} symbols): p95 frame interval`,
-      normal: p95Cell(n[g]),
-      slowed: col(s, (r) => p95Cell(r[g])),
-      target: '≤ 1.0x floor; ≤ 1.5x slowed',
-      ok: ratio(n[g], 'p95') <= 1.0 && (!s || ratio(s[g], 'p95') <= 1.5),
-    },
-    {
-      figure: '  frames over 33 ms, app / floor; fling speed',
-      normal: `${over33Cell(n[g])}; ${speedCell(n[g])}`,
-      slowed: col(s, (r) => `${over33Cell(r[g])}; ${speedCell(r[g])}`),
-      target: '',
-      ok: true,
-    },
-    {
-      figure: '  floor page (static HTML): p95',
-      normal: withSpread(pick(n[g].floor, 'p95'), 'ms'),
-      slowed: col(s, (r) => withSpread(pick(r[g].floor, 'p95'), 'ms')),
-      target: '',
-      ok: true,
-    },
-    {
-      figure: 'symbol grid: blank share of the viewport, average',
-      normal: withSpread(pick(n[g].app, 'blankAvg'), '%'),
-      slowed: col(s, (r) => withSpread(pick(r[g].app, 'blankAvg'), '%')),
-      target: '≤ 1 % at normal speed',
-      ok: median(pick(n[g].app, 'blankAvg')) <= 0.01,
-    },
-    {
-      figure: '  worst frame; tiles mounted at most',
-      normal: `${withSpread(pick(n[g].app, 'blankMax'), '%')}; ${Math.max(...pick(n[g].app, 'maxMounted'))}`,
-      slowed: col(
-        s,
-        (r) => `${withSpread(pick(r[g].app, 'blankMax'), '%')}; ${Math.max(...pick(r[g].app, 'maxMounted'))}`,
-      ),
-      target: '',
-      ok: true,
-    },
-    {
+  if (n[g])
+    rows.push(
+      {
+        figure: `symbol grid (the app's ${fx.symbols.length.toLocaleString('en')} symbols): p95 frame interval`,
+        normal: p95Cell(n[g]),
+        slowed: col(s, (r) => p95Cell(r[g])),
+        target: '≤ 1.0x floor; ≤ 1.5x slowed',
+        ok: ratio(n[g], 'p95') <= 1.0 && (!s || ratio(s[g], 'p95') <= 1.5),
+      },
+      {
+        figure: '  frames over 33 ms, app / floor; fling speed',
+        normal: `${over33Cell(n[g])}; ${speedCell(n[g])}`,
+        slowed: col(s, (r) => `${over33Cell(r[g])}; ${speedCell(r[g])}`),
+        target: '',
+        ok: true,
+      },
+      {
+        figure: '  floor page (static HTML): p95',
+        normal: withSpread(pick(n[g].floor, 'p95'), 'ms'),
+        slowed: col(s, (r) => withSpread(pick(r[g].floor, 'p95'), 'ms')),
+        target: '',
+        ok: true,
+      },
+      {
+        figure: 'symbol grid: blank share of the viewport, average',
+        normal: withSpread(pick(n[g].app, 'blankAvg'), '%'),
+        slowed: col(s, (r) => withSpread(pick(r[g].app, 'blankAvg'), '%')),
+        target: '≤ 1 % at normal speed',
+        ok: median(pick(n[g].app, 'blankAvg')) <= 0.01,
+      },
+      {
+        figure: '  worst frame; tiles mounted at most',
+        normal: `${withSpread(pick(n[g].app, 'blankMax'), '%')}; ${Math.max(...pick(n[g].app, 'maxMounted'))}`,
+        slowed: col(
+          s,
+          (r) =>
+            `${withSpread(pick(r[g].app, 'blankMax'), '%')}; ${Math.max(...pick(r[g].app, 'maxMounted'))}`,
+        ),
+        target: '',
+        ok: true,
+      },
+    );
+  if (n.blocks)
+    rows.push({
       figure: `  through ${fx.blocks.length.toLocaleString('en')} symbols of whole Unicode blocks: p95`,
       normal: p95Cell(n.blocks),
       slowed: col(s, (r) => p95Cell(r.blocks)),
       target: '',
       ok: true,
-    },
-  );
+    });
   // Growth: generated collections far larger than the app's, each against a floor page
   // holding the same cards.
-  pages.slice(2).forEach((p, i) => {
-    const key = p.lists[0].key;
+  fx.growth.forEach((_, i) => {
+    const key = `growth${i}`;
+    if (!n[key]) return;
     rows.push({
       figure: `${i === 0 ? 'growth: ' : '  '}FB list of ${fx.growth[i].label} generated bios: p95; frames over 33 ms`,
       normal: `${p95Cell(n[key])}; ${over33Cell(n[key])}`,
@@ -378,7 +382,7 @@ function frameRows(by: Record<string, Rounds>, pages: AppPage[], fx: FrameFixtur
       ok: true,
     });
   });
-  if (s ? s['fb@'] : n['fb@'])
+  if (Object.keys(n).some((k) => k.endsWith('@')))
     for (const p of pages)
       for (const l of p.lists)
         rows.push({
@@ -398,7 +402,15 @@ export function framesProvider(fx: FrameFixtures): RowProvider {
   return {
     name: 'frames',
     async rows(env) {
-      const pages = plan(fx);
+      // --lists=fb,insta flings only those (while working on one list); the rows of the
+      // others are left out.
+      const only = process.argv
+        .find((a) => a.startsWith('--lists='))
+        ?.slice('--lists='.length)
+        .split(',');
+      const pages = plan(fx)
+        .map((p) => ({ ...p, lists: p.lists.filter((l) => !only || only.includes(l.key)) }))
+        .filter((p) => p.lists.length > 0);
       for (const p of pages) for (const l of p.lists) env.override(l.floor.path, l.floor.body);
       const by: Record<string, Rounds> = {};
       for (const { label, throttle } of env.speeds) by[label] = await measure(env, throttle, pages);

@@ -40,6 +40,8 @@ import type * as MaterialIconsContract from '../ui/MaterialIcons.d';
 import * as materialIcons from '../ui/MaterialIcons';
 import type * as SideDrawerContract from '../features/home/SideDrawer.d';
 import * as sideDrawer from '../features/home/SideDrawer';
+import type * as ListCellContract from '../features/bios/ListCell.d';
+import * as listCell from '../features/bios/ListCell';
 
 export const contracts: readonly unknown[] = [
   ads satisfies typeof AdsContract,
@@ -61,4 +63,5 @@ export const contracts: readonly unknown[] = [
   longPress satisfies typeof LongPressContract,
   materialIcons satisfies typeof MaterialIconsContract,
   sideDrawer satisfies typeof SideDrawerContract,
+  listCell satisfies typeof ListCellContract,
 ];
