@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Store, useStore } from '../lib/store';
 import { AppText } from '../ui/AppText';
+import { colors } from '../theme/colors';
+import { fontSizes } from '../theme/typography';
 
 export interface ToastData {
   id: number;
@@ -27,7 +29,7 @@ export function showToast(text: string, style?: TextStyle): void {
 }
 
 /** The copy toasts: white, size 16. */
-export const copyToastStyle: TextStyle = { color: '#fff', fontSize: 16 };
+export const copyToastStyle: TextStyle = { color: colors.white, fontSize: fontSizes.base };
 
 export function ToastOverlay() {
   const shown = useStore(toast);
@@ -69,7 +71,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 25,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: colors.toast,
   },
-  text: { color: '#fff', fontSize: 17, textAlign: 'center' },
+  text: { color: colors.white, fontSize: fontSizes.lg, textAlign: 'center' },
 });

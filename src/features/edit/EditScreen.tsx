@@ -16,6 +16,7 @@ import { useTextValue } from '../../lib/TextEditingController';
 import type { MaterialIconName } from '../../ui/icons';
 import type { RootStackParamList } from '../../navigation/routes';
 import { EditState } from './EditState';
+import { fontSizes } from '../../theme/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'Edit'>;
 
@@ -85,17 +86,17 @@ function EditIcon(props: { icon: MaterialIconName; label: string; onPress: () =>
   return <IconButton {...props} size={22} color={colors.materialPink} pressedColor={EDIT_PRESSED} />;
 }
 
-const EDIT_PRESSED = 'rgba(233,30,99,0.12)';
+const EDIT_PRESSED = colors.editPressed;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.grey350 },
-  body: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, backgroundColor: colors.white },
   fieldBox: { marginHorizontal: 8, borderBottomWidth: 1, borderBottomColor: colors.grey500 },
   // A material field's underline: thicker and in the theme colour while typing.
   fieldBoxFocused: { borderBottomWidth: 2, borderBottomColor: colors.materialPink, marginBottom: -1 },
   field: {
-    color: '#000',
-    fontSize: 16,
+    color: colors.black,
+    fontSize: fontSizes.base,
     lineHeight: 24,
     fontFamily: CONTENT_FONT_FAMILY,
     paddingHorizontal: 4,

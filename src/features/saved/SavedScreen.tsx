@@ -17,6 +17,7 @@ import { useSavedState } from '../../storage/useSaved';
 import { BioCard } from '../bios';
 import { appComposer } from '../symbols';
 import { ADDED_TOAST, EMPTY_SAVED, SAVED_TITLE } from '../../ui/texts';
+import { fontSizes } from '../../theme/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'Saved'>;
 
@@ -116,15 +117,21 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { paddingBottom: 24 },
   // Grey 800: grey 600 does not read on the grey background.
-  empty: { margin: 24, fontSize: 16, lineHeight: 24, color: '#424242', textAlign: 'center' },
-  section: { marginTop: 16, marginHorizontal: 16, marginBottom: 4, fontSize: 16, color: '#000' },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 1, backgroundColor: '#fff' },
+  empty: { margin: 24, fontSize: fontSizes.base, lineHeight: 24, color: colors.grey800, textAlign: 'center' },
+  section: {
+    marginTop: 16,
+    marginHorizontal: 16,
+    marginBottom: 4,
+    fontSize: fontSizes.base,
+    color: colors.black,
+  },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 1, backgroundColor: colors.white },
   tile: {
     backgroundColor: colors.grey100,
     fontFamily: CONTENT_FONT_FAMILY,
     fontWeight: '500',
-    fontSize: 25,
-    color: '#000',
+    fontSize: fontSizes.h1,
+    color: colors.black,
     textAlign: 'center',
     textAlignVertical: 'center',
     includeFontPadding: false,

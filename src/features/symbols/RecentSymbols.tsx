@@ -8,6 +8,7 @@ import { CONTENT_FONT_FAMILY } from '../../theme/contentFont';
 import { useStore } from '../../lib/store';
 import { savedStore } from '../../storage/savedStore';
 import type { SymbolTabState } from './SymbolTabState';
+import { fontSizes } from '../../theme/typography';
 
 const ROW_HEIGHT = 52;
 
@@ -62,8 +63,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.grey100,
     fontFamily: CONTENT_FONT_FAMILY,
     fontWeight: '500',
-    fontSize: 22,
-    color: '#000',
+    fontSize: fontSizes.h3,
+    color: colors.black,
     textAlign: 'center',
     textAlignVertical: 'center',
     includeFontPadding: false,

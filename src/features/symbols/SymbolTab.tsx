@@ -49,6 +49,7 @@ import { focusField, useCaretFromDocument } from './composerField';
 import type { SymbolTabState } from './SymbolTabState';
 import { symbolFontSize, warmUpSymbolGlyphs } from './symbolFontSize';
 import { COMPOSER_COPY_TOAST, EMPTY_TOAST } from '../../ui/texts';
+import { fontSizes } from '../../theme/typography';
 
 const SYMBOL_KEY = recordKey('symbols');
 
@@ -159,7 +160,7 @@ function ComposerButton({
       label={label}
       onPress={onPress}
       size={24}
-      color="#fff"
+      color={colors.white}
       style={styles.button}
       glyphStyle={styles.buttonIcon}
     >
@@ -345,11 +346,11 @@ function cellStyle(side: number, fontSize: number): StyleProp<TextStyle> {
 }
 
 const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: '#fff', paddingTop: 20 },
+  tab: { flex: 1, backgroundColor: colors.white, paddingTop: 20 },
   // The meter sits in the 18 below the field.
-  field: { marginHorizontal: 18, marginBottom: 2, backgroundColor: '#fff' },
+  field: { marginHorizontal: 18, marginBottom: 2, backgroundColor: colors.white },
   meter: { marginHorizontal: 18, height: 16 },
-  fieldText: { fontSize: 20, fontWeight: '500', fontFamily: CONTENT_FONT_FAMILY },
+  fieldText: { fontSize: fontSizes.xxl, fontWeight: '500', fontFamily: CONTENT_FONT_FAMILY },
   buttons: { flexDirection: 'row', justifyContent: 'space-around' },
   button: {
     margin: 8,
@@ -362,15 +363,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonIcon: { margin: 4 },
-  buttonLabel: { color: '#fff', fontSize: 20 },
+  buttonLabel: { color: colors.white, fontSize: fontSizes.xxl },
   grid: { flex: 1 },
   // White between the tiles wherever the row lies.
-  row: { flexDirection: 'row', gap: 1, paddingBottom: 1, backgroundColor: '#fff' },
+  row: { flexDirection: 'row', gap: 1, paddingBottom: 1, backgroundColor: colors.white },
   cell: {
     backgroundColor: colors.grey100,
     fontFamily: CONTENT_FONT_FAMILY,
     fontWeight: '500',
-    color: '#000',
+    color: colors.black,
     textAlign: 'center',
     textAlignVertical: 'center',
     includeFontPadding: false,
