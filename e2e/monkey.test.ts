@@ -276,6 +276,15 @@ const RECORD = `
     }
     const edit = el && el.closest('[data-testid="bio-card"] [role="button"][aria-label="Edit"]');
     if (edit) window.__edits.push(cardText(edit));
+    // Styles, Undo and Redo change a field's text in ways the model does not work out:
+    // it takes the field's text at its next look.
+    const styles = el && el.closest('[role="button"][aria-label="Styles"]');
+    if (styles) window.__stylesFor = styles.closest('[data-testid="edit-screen"]') ? 'edit' : 'composer';
+    if (el && el.closest('[data-testid="styles-sheet"] [data-testid="style-row"]'))
+      window.__log.push({ kind: 'retext', field: window.__stylesFor || 'composer' });
+    const step = el && el.closest('[data-testid="tool-undo"], [data-testid="tool-redo"]');
+    if (step && step.getAttribute('aria-disabled') !== 'true')
+      window.__log.push({ kind: 'retext', field: step.closest('[data-testid="edit-screen"]') ? 'edit' : 'composer' });
     // A tile in the search results or on the Saved screen goes into the composer of the
     // home screen beneath; the recent row is the composer's own.
     if (!el || !el.closest('[data-testid="symbol-tab"], [data-testid="search-screen"], [data-testid="saved-screen"]')) return;
@@ -312,6 +321,7 @@ const KEYS = ['ArrowLeft', 'ArrowRight', 'Home', 'End', 'Shift+ArrowLeft', 'Shif
 type Pressed =
   | { kind: 'cell'; label: string; hold?: number }
   | { kind: 'clear' }
+  | { kind: 'retext'; field: 'composer' | 'edit' }
   | { kind: 'save'; id: number; text: string; toasts: number; disabled: boolean }
   | { kind: 'hold'; id: number; label: string; toasts: number };
 
@@ -320,6 +330,8 @@ interface Model {
   text: string;
   start: number;
   end: number;
+  /** Restyled, undone or redone: the next look takes the field's text. */
+  resync?: boolean;
 }
 
 class Monkey {
@@ -455,6 +467,14 @@ class Monkey {
         `  field ${s.composer.start}..${s.composer.end}${s.composer.focused ? ' focused' : ''}, model ${model?.start}..${model?.end}`,
       );
     if (model && s.composer) {
+      // The app set the text and the selection together; the field shows both.
+      if (model.resync)
+        Object.assign(model, {
+          text: s.composer.value,
+          start: s.composer.start,
+          end: s.composer.end,
+          resync: false,
+        });
       assert.equal(s.composer.value, model.text, 'the composer lost or gained text');
       // A focused field shows its caret: whatever put it there, the next symbol goes there.
       if (s.composer.focused) Object.assign(model, { start: s.composer.start, end: s.composer.end });
@@ -468,6 +488,8 @@ class Monkey {
         this.pendingEdit = null;
         this.edits[i] = { text: s.edit.value, start: s.edit.end, end: s.edit.end };
       } else {
+        if (known.resync)
+          Object.assign(known, { text: s.edit.value, start: s.edit.start, end: s.edit.end, resync: false });
         assert.equal(s.edit.value, known.text, 'the edit field lost or gained text');
       }
     }
@@ -586,9 +608,18 @@ class Monkey {
         if (await this.credit(p, meant)) this.credited++;
         continue;
       }
+      if (p.kind === 'retext' && p.field === 'edit') {
+        const known = this.edits[this.edits.length - 1];
+        if (known) known.resync = true;
+        this.log('  the edit field restyled, undone or redone');
+        continue;
+      }
       const model = this.composers[this.composers.length - 1];
       if (!model) continue;
-      if (p.kind === 'cell') {
+      if (p.kind === 'retext') {
+        model.resync = true;
+        this.log('  the composer restyled, undone or redone');
+      } else if (p.kind === 'cell') {
         if (p.hold !== undefined && this.holdsThatFired.has(p.hold)) {
           this.log(`  (the tap that ended the hold inserted nothing)`);
           continue;
