@@ -11,6 +11,9 @@ import type { SymbolTabState } from './SymbolTabState';
 import { fontSizes } from '../../theme/typography';
 
 const ROW_HEIGHT = 52;
+const SPACE_BELOW = 6;
+/** The room the row takes, with the space below it: the grid lays it out by this. */
+export const RECENT_ROW_HEIGHT = ROW_HEIGHT + SPACE_BELOW;
 
 /**
  * The symbols inserted last, most recent first: one row of grid-wide tiles that scrolls
@@ -55,7 +58,7 @@ export function RecentSymbols({ state }: { state: SymbolTabState }) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: ROW_HEIGHT, marginBottom: 6 },
+  row: { height: ROW_HEIGHT, marginBottom: SPACE_BELOW },
   tile: {
     height: ROW_HEIGHT,
     lineHeight: ROW_HEIGHT,
