@@ -82,7 +82,11 @@ export async function androidRows(): Promise<BenchRow[]> {
       ok: true,
     });
     return [
-      row('Android Hermes bytecode (what expo export -p android ships)', kb(size(hbc))),
+      {
+        ...row('Android Hermes bytecode (what expo export -p android ships)', kb(size(hbc))),
+        target: '≤ 3000 KB',
+        ok: size(hbc) <= 3000 * 1024,
+      },
       row('Android JS bundle, minified, before bytecode (--no-bytecode)', kb(size(js))),
       row(
         'Android modules: reachable at start-up (upper bound) / in the bundle',

@@ -38,6 +38,10 @@ import type * as LongPressContract from '../ui/longPress.d';
 import * as longPress from '../ui/longPress';
 import type * as MaterialIconsContract from '../ui/MaterialIcons.d';
 import * as materialIcons from '../ui/MaterialIcons';
+import type * as SideDrawerContract from '../features/home/SideDrawer.d';
+import * as sideDrawer from '../features/home/SideDrawer';
+import type * as ListCellContract from '../features/bios/ListCell.d';
+import * as listCell from '../features/bios/ListCell';
 
 export const contracts: readonly unknown[] = [
   ads satisfies typeof AdsContract,
@@ -58,4 +62,6 @@ export const contracts: readonly unknown[] = [
   tablistKeys satisfies typeof TablistKeysContract,
   longPress satisfies typeof LongPressContract,
   materialIcons satisfies typeof MaterialIconsContract,
+  sideDrawer satisfies typeof SideDrawerContract,
+  listCell satisfies typeof ListCellContract,
 ];

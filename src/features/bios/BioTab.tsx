@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../ui/AppText';
 import { IconButton } from '../../ui/IconButton';
 import { LoadingAnimation } from '../../ui/LoadingAnimation';
+import { ListCell } from './ListCell';
 import { openBioPreview, openProfilePreview } from './PreviewDialogs';
 import { colors } from '../../theme/colors';
 import { recordKey, type BioKind } from '../../content/collections';
@@ -53,6 +54,8 @@ const BioList = memo(function BioList({ kind, list }: { kind: BioKind; list: rea
       data={list}
       renderItem={renderItem}
       keyExtractor={keyOf}
+      // In the browser, cells that report their own layout (see ListCell.web.tsx).
+      CellRendererComponent={ListCell}
       // A few cards per batch, so that a fling never stalls a frame building many.
       initialNumToRender={4}
       maxToRenderPerBatch={2}
