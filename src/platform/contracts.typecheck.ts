@@ -14,6 +14,8 @@ import type * as ClipboardContract from './clipboard.d';
 import * as clipboard from './clipboard';
 import type * as LauncherContract from './launcher.d';
 import * as launcher from './launcher';
+import type * as PreferenceChangesContract from './preferenceChanges.d';
+import * as preferenceChanges from './preferenceChanges';
 import type * as ShareContract from './share.d';
 import * as share from './share';
 import type * as SystemUIContract from './systemUI.d';
@@ -46,6 +48,7 @@ export const contracts: readonly unknown[] = [
   clipboard satisfies typeof ClipboardContract,
   consent satisfies typeof ConsentContract,
   launcher satisfies typeof LauncherContract,
+  preferenceChanges satisfies typeof PreferenceChangesContract,
   share satisfies typeof ShareContract,
   systemUI satisfies typeof SystemUIContract,
   testSwitches satisfies typeof TestSwitchesContract,
