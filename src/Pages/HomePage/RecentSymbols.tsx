@@ -1,72 +1,100 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppText } from '../../Components/AppText';
+import { sidewaysScroll } from '../../Components/sidewaysScroll';
 import { Constant } from '../../Constant';
 import { cellSide } from '../../content/symbolTile';
-import { CONTENT_FONT_FAMILY } from '../../contentFont';
-import { useStore } from '../../state/store';
+import { clearRecents, toggleSaved } from '../../Services/saved';
 import { savedStore } from '../../state/saved';
+import { useStore } from '../../state/store';
 import type { _MyHomepageState } from './HomeState';
+import { holdOrder } from './recentOrder';
+import { SymbolTile } from './SymbolTab';
 
-const ROW_HEIGHT = 52;
+export const RECENT_LABEL = 'Recent';
+export const CLEAR_RECENTS = 'Clear recents';
 
 /**
- * The symbols inserted last, most recent first: one row of grid-wide tiles that scrolls
- * sideways. Nothing at all while there are none.
+ * The symbols inserted last, most recent first: a labelled row of the grid's own tiles
+ * that scrolls sideways. Its order holds while the tab is shown, so the tiles stay under
+ * the finger; it is sorted again each time the tab is shown anew. Nothing while empty.
  */
-export function RecentSymbols({ state }: { state: _MyHomepageState }) {
-  const recent = useStore(savedStore.state, (s) => s.recent);
+export function RecentSymbols({ state, focused }: { state: _MyHomepageState; focused: boolean }) {
+  const latest = useStore(savedStore.state, (s) => s.recent);
+  const [shown, setShown] = useState(latest);
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    // Shown anew: the latest order. While shown: the order held.
+    const fresh = focused && !wasFocused.current;
+    wasFocused.current = focused;
+    setShown((prev) => (fresh || !focused ? latest : holdOrder(prev, latest)));
+  }, [latest, focused]);
+
   const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const insert = useCallback((s: string) => state.insert(s), [state]);
-  if (recent.length === 0) return null;
+  if (shown.length === 0) return null;
   const side = width > 0 ? cellSide(width) : 0;
   return (
-    <View
-      style={styles.row}
-      onLayout={onLayout}
-      role="group"
-      accessibilityLabel="Recent symbols"
-      testID="recent-symbols"
-    >
-      {side > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="always">
-          {recent.map((symbol) => (
-            <AppText
-              key={symbol}
-              accessibilityRole="button"
-              accessibilityLabel={symbol}
-              onPress={() => insert(symbol)}
-              style={[styles.tile, { width: side }]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={0.3}
-              testID="recent-symbol"
-            >
-              {symbol}
-            </AppText>
-          ))}
-        </ScrollView>
-      ) : null}
+    <View style={styles.box} onLayout={onLayout} testID="recent-box">
+      <View style={styles.header}>
+        <AppText style={styles.label} nativeID="recent-label">
+          {RECENT_LABEL}
+        </AppText>
+        <AppText
+          accessibilityRole="button"
+          accessibilityLabel={CLEAR_RECENTS}
+          onPress={clearRecents}
+          style={styles.clear}
+          testID="recent-clear"
+        >
+          {CLEAR_RECENTS}
+        </AppText>
+      </View>
+      <View role="group" aria-label="Recent symbols" testID="recent-symbols" style={{ height: side }}>
+        {side > 0 ? (
+          <ScrollView
+            ref={sidewaysScroll}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            keyboardShouldPersistTaps="always"
+            contentContainerStyle={styles.tiles}
+          >
+            {shown.map((symbol) => (
+              <SymbolTile
+                key={symbol}
+                symbol={symbol}
+                side={side}
+                onPress={() => insert(symbol)}
+                onLongPress={() => toggleSaved('symbol', symbol)}
+                testID="recent-symbol"
+              />
+            ))}
+          </ScrollView>
+        ) : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { height: ROW_HEIGHT, marginBottom: 6 },
-  tile: {
-    height: ROW_HEIGHT,
-    lineHeight: ROW_HEIGHT,
-    marginRight: 1,
-    backgroundColor: Constant.grey100,
-    fontFamily: CONTENT_FONT_FAMILY,
-    fontWeight: '500',
-    fontSize: 22,
-    color: '#000',
-    textAlign: 'center',
-    textAlignVertical: 'center',
-    includeFontPadding: false,
-    overflow: 'hidden',
+  box: { marginBottom: 6 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 18,
+    paddingRight: 6,
   },
+  // Grey 800: grey 600 is too faint for small text on white.
+  label: { fontSize: 14, color: '#424242' },
+  clear: {
+    fontSize: 14,
+    color: Constant.pinkColor,
+    paddingHorizontal: 12,
+    minHeight: 32,
+    lineHeight: 32,
+  },
+  tiles: { gap: 1, backgroundColor: '#fff' },
 });

@@ -51,7 +51,7 @@ import { RecentSymbols } from './RecentSymbols';
 import { useSymbolFontSettled } from '../../symbolFont';
 import { focusField, useCaretFromDocument } from './composerFieldPlatform';
 import type { _MyHomepageState } from './HomeState';
-import { symbolFontSize, warmUpSymbolGlyphs } from './symbolFontSize';
+import { symbolFontSize, symbolSpan, warmUpSymbolGlyphs } from './symbolFontSize';
 import { COMPOSER_COPY_TOAST, EMPTY_TOAST } from '../texts';
 
 const SYMBOL_KEY = recordKey('symbols');
@@ -77,7 +77,7 @@ function SymbolTabBody({ state, focused }: { state: _MyHomepageState; focused: b
         <ComposerButton icon="content-copy" label="Copy" onPress={onCopy} />
         <ComposerButton icon="clear" label="Clear" onPress={() => controller.clear()} />
       </View>
-      <RecentSymbols state={state} />
+      <RecentSymbols state={state} focused={focused} />
       <SymbolGrid state={state} />
     </View>
   );
@@ -318,6 +318,67 @@ export const SymbolCell = memo(function SymbolCell({
   );
 });
 
+/** Cells of `side` that a tile `span` cells wide covers, with the gaps between them. */
+export function tileWidth(side: number, span: number): number {
+  return span * side + (span - 1);
+}
+
+/**
+ * A tile for a symbol held as text (a recent or a saved one), with the grid's geometry: a
+ * square of the grid's side, wider where the symbol needs more to show whole.
+ */
+export const SymbolTile = memo(function SymbolTile({
+  symbol,
+  side,
+  onPress,
+  onLongPress,
+  testID,
+}: {
+  symbol: string;
+  side: number;
+  onPress: () => void;
+  onLongPress?: () => void;
+  testID: string;
+}) {
+  const width = tileWidth(side, symbolSpan(symbol, side));
+  const fontSize = symbolFontSize(symbol, symbolRoom(width));
+  return (
+    <Text
+      {...keepFieldFocus}
+      accessibilityRole="button"
+      accessibilityLabel={symbol}
+      onPress={onLongPress ? unlessLongPressed(onPress) : onPress}
+      {...(onLongPress ? longPressProps(onLongPress) : null)}
+      style={cellStyle(side, fontSize, width)}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={MIN_SYMBOL_FONT_SIZE / SYMBOL_FONT_SIZE}
+      testID={testID}
+    >
+      {symbol}
+    </Text>
+  );
+});
+
+/** A row of symbols held as text, laid out as the grid would: tiles of `side`, wider where needed. */
+export function packSymbolRows(symbols: readonly string[], side: number): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let used = 0;
+  for (const s of symbols) {
+    const span = symbolSpan(s, side);
+    if (used + span > COLUMNS && row.length > 0) {
+      rows.push(row);
+      row = [];
+      used = 0;
+    }
+    row.push(s);
+    used += span;
+  }
+  if (row.length > 0) rows.push(row);
+  return rows;
+}
+
 const READABLE = { disabled: false };
 const UNREADABLE = { disabled: true };
 
@@ -335,13 +396,13 @@ function rowStyle(side: number): StyleProp<ViewStyle> {
   return style;
 }
 
-function cellStyle(side: number, fontSize: number): StyleProp<TextStyle> {
-  const key = `${side} ${fontSize}`;
+function cellStyle(side: number, fontSize: number, width = side): StyleProp<TextStyle> {
+  const key = `${side} ${fontSize} ${width}`;
   let style = cellStyles.get(key);
   if (!style) {
     style = [
       styles.cell,
-      StyleSheet.create({ sized: { width: side, height: side, lineHeight: side, fontSize } }).sized,
+      StyleSheet.create({ sized: { width, height: side, lineHeight: side, fontSize } }).sized,
     ];
     cellStyles.set(key, style);
   }
