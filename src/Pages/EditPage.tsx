@@ -15,6 +15,8 @@ import { CONTENT_FONT_FAMILY } from '../contentFont';
 import { useTextValue } from '../controllers/TextEditingController';
 import type { MaterialIconName } from '../icons';
 import type { RootStackParamList } from '../navigation';
+import { savedStore } from '../state/saved';
+import { useStore } from '../state/store';
 import { _MyEditPageState } from './EditState';
 
 type Props = StackScreenProps<RootStackParamList, 'Edit'>;
@@ -27,6 +29,9 @@ export function MyEditPage({ route, navigation }: Props) {
   const { width, height } = useScreenSize();
   const insets = useSafeAreaInsets();
   const [focused, setFocused] = useState(false);
+  const kept = useStore(savedStore.state, () =>
+    _MyEditPageState.isKept(state.network, value.text, state.original),
+  );
 
   useEffect(() => state.initState(), [state]);
 
@@ -75,13 +80,19 @@ export function MyEditPage({ route, navigation }: Props) {
           <EditIcon icon="content-copy" label="Copy" onPress={() => state.copy()} />
           <EditIcon icon="remove-red-eye" label="Preview" onPress={() => state.preview()} />
           <EditIcon icon="share" label="Share" onPress={() => state.share()} />
+          <EditIcon
+            icon={kept ? 'favorite' : 'favorite-border'}
+            label="Save"
+            pressed={kept}
+            onPress={() => state.save()}
+          />
         </View>
       </ScrollView>
     </View>
   );
 }
 
-function EditIcon(props: { icon: MaterialIconName; label: string; onPress: () => void }) {
+function EditIcon(props: { icon: MaterialIconName; label: string; onPress: () => void; pressed?: boolean }) {
   return <IconButton {...props} size={22} color={Constant.materialPink} pressedColor={EDIT_PRESSED} />;
 }
 

@@ -4,8 +4,13 @@ import { showToast } from '../Components/Toast';
 import { decodeText } from '../content/EncodedText';
 import { bioMeter, tooLongToast, type Network } from '../content/lengthMeter';
 import { TextEditingController } from '../controllers/TextEditingController';
+import { preferences } from '../platform/preferences';
 import { copyThenToast } from '../Services/copy';
+import { toggleOwnVersion, toggleSaved } from '../Services/saved';
 import { shareText } from '../Services/share';
+import { fingerprint, savedStore } from '../state/saved';
+import { appDrafts, keepDraft } from '../storage/drafts';
+import { EMPTY_TOAST } from './texts';
 
 export const EDIT_COPY_TOAST = 'Copy to ClipBoard!';
 export const UNREADABLE_BIO = "This bio couldn't be read";
@@ -14,7 +19,11 @@ export const UNREADABLE_BIO = "This bio couldn't be read";
 export class _MyEditPageState {
   readonly bioController = new TextEditingController();
   readonly unreadable: boolean;
+  /** The bio as it came, decoded. */
+  readonly original: string;
   private told = false;
+  private readonly draftName: string;
+  private stopDraft: (() => void) | null = null;
 
   /** `network`: the one the bio is for, whose limit the meter and the copy toast use. */
   constructor(
@@ -30,12 +39,57 @@ export class _MyEditPageState {
     }
     this.bioController.text = text;
     this.unreadable = unreadable;
+    this.original = text;
+    this.draftName = `edit:${network}:${fingerprint(encodedBio)}`;
   }
 
-  /** Says once that the bio could not be read; a second run (a remount) says nothing more. */
-  initState(): void {
+  /**
+   * Says once that the bio could not be read (a second run, a remount, says nothing
+   * more), and keeps the edit as a draft of this bio until the text is the bio again:
+   * Back, a reload or a restart lose nothing, and opening the bio again shows the edit.
+   * Answers how to stop.
+   */
+  initState(): () => void {
     if (this.unreadable && !this.told) showToast(UNREADABLE_BIO);
     this.told = true;
+    if (!this.unreadable && !this.stopDraft) {
+      const c = this.bioController;
+      this.stopDraft = keepDraft(
+        appDrafts(preferences),
+        this.draftName,
+        {
+          get text() {
+            return c.text;
+          },
+          setText(text) {
+            c.text = text;
+          },
+          addListener: (l) => c.addListener(l),
+        },
+        this.original,
+      );
+    }
+    return () => {
+      this.stopDraft?.();
+      this.stopDraft = null;
+    };
+  }
+
+  /** Whether the text as it stands is kept in Saved: the bio itself, or the user's version. */
+  static isKept(network: Network, text: string, original: string): boolean {
+    return text === original ? savedStore.isSaved(network, text) : savedStore.isOwnVersion(network, text);
+  }
+
+  /** Saves the text as it stands, or removes it when it is saved: the bio as it came is
+   * saved as itself, an edit as the user's own version of it. */
+  save(): void {
+    const text = this.bioController.text;
+    if (text === '') {
+      showToast(EMPTY_TOAST);
+      return;
+    }
+    if (this.unreadable || text === this.original) toggleSaved(this.network, text);
+    else toggleOwnVersion(this.network, text, this.original);
   }
 
   copy(): void {

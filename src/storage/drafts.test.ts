@@ -1,5 +1,5 @@
 import type { PreferenceStore, Preferences } from '../platform/types';
-import { DRAFTS_KEPT, DRAFTS_KEY, DraftBook } from './drafts';
+import { DRAFTS_KEPT, DRAFTS_KEY, DraftBook, keepDraft } from './drafts';
 
 function device() {
   const values = new Map<string, string>();
@@ -74,4 +74,51 @@ test('a failed write keeps the draft for the next one; an unreadable value is no
   d.values.set(DRAFTS_KEY, '{"composer": {"text": "\uD83D", "at": 1}, "x": 3');
   expect(await new DraftBook(d.preferences).get('composer')).toBeNull();
   warn.mockRestore();
+});
+
+describe('keepDraft', () => {
+  function field(text = '') {
+    const listeners = new Set<() => void>();
+    const f = {
+      text,
+      setText(t: string) {
+        f.text = t;
+        listeners.forEach((l) => l());
+      },
+      addListener(l: () => void) {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    };
+    return f;
+  }
+
+  test('restores into an untouched field, follows its changes, and the bio as it came is no draft', async () => {
+    const d = device();
+    const book = new DraftBook(d.preferences);
+    book.set('edit:1', 'my edit');
+    await book.flush();
+
+    const f = field('the bio');
+    const stop = keepDraft(new DraftBook(d.preferences), 'edit:1', f, 'the bio');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(f.text).toBe('my edit');
+    f.setText('the bio');
+    stop();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await new DraftBook(d.preferences).get('edit:1')).toBeNull();
+  });
+
+  test('a field the user typed in before the draft arrived keeps what was typed', async () => {
+    const d = device();
+    const book = new DraftBook(d.preferences);
+    book.set('composer', 'old draft');
+    await book.flush();
+    const f = field();
+    keepDraft(new DraftBook(d.preferences), 'composer', f);
+    f.setText('typed');
+    await jest.advanceTimersByTimeAsync(400);
+    expect(f.text).toBe('typed');
+    expect(await new DraftBook(d.preferences).get('composer')).toBe('typed');
+  });
 });

@@ -115,3 +115,47 @@ export function flushWhenBackgrounded(book: DraftBook): () => void {
   });
   return () => sub.remove();
 }
+
+let book: DraftBook | null = null;
+
+/** The app's drafts, in the device's preference store; written when the app goes away. */
+export function appDrafts(preferences: Preferences): DraftBook {
+  if (!book) {
+    book = new DraftBook(preferences);
+    flushWhenBackgrounded(book);
+  }
+  return book;
+}
+
+/** What a draft follows: a text that changes, and can be set. */
+export interface DraftField {
+  readonly text: string;
+  setText(text: string): void;
+  addListener(listener: () => void): () => void;
+}
+
+/**
+ * Keeps the field's text as the draft `name`: restores it into a field still untouched
+ * when the draft arrives, then writes each change (`blank` is the text that needs no
+ * draft: empty, or the bio as it came). Answers how to stop, which writes at once.
+ */
+export function keepDraft(book: DraftBook, name: string, field: DraftField, blank = ''): () => void {
+  let touched = false;
+  let last = field.text;
+  void book.get(name).then((text) => {
+    if (text === null || touched || text === field.text) return;
+    last = text;
+    field.setText(text);
+  });
+  // The caret moving is no change of the draft.
+  const stop = field.addListener(() => {
+    if (field.text === last) return;
+    last = field.text;
+    touched = true;
+    book.set(name, field.text === blank ? '' : field.text);
+  });
+  return () => {
+    stop();
+    void book.flush();
+  };
+}

@@ -17,10 +17,10 @@ import { decodeText, tryDecodeField } from '../../content/EncodedText';
 import type { MaterialIconName } from '../../icons';
 import type { RootStackParamList } from '../../navigation';
 import { copyThenToast } from '../../Services/copy';
-import { toggleSaved } from '../../Services/saved';
+import { toggleOwnVersion, toggleSaved } from '../../Services/saved';
 import { shareText } from '../../Services/share';
-import { useIsSaved } from '../../state/useSaved';
-import { BIO_COPY_TOAST, BIO_PLACEHOLDER } from '../texts';
+import { useIsOwnVersion, useIsSaved } from '../../state/useSaved';
+import { BIO_COPY_TOAST, BIO_PLACEHOLDER, OWN_VERSION_LABEL } from '../texts';
 import { tabLabel } from './tabs';
 
 function storedBio(kind: BioKind, list: readonly unknown[], index: number): unknown {
@@ -115,15 +115,21 @@ export const BioCard = memo(function BioCard({
   kind,
   list,
   index,
+  versionOf,
 }: {
   kind: BioKind;
   list: readonly unknown[];
   index: number;
+  /** Given for the user's own version of a bio: the text it was made from. */
+  versionOf?: string;
 }) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const text = tryDecodeField(list[index], recordKey(kind));
   const broken = text === null;
-  const saved = useIsSaved(kind, text);
+  const own = versionOf !== undefined;
+  const savedAsBio = useIsSaved(kind, own ? null : text);
+  const savedAsVersion = useIsOwnVersion(kind, own ? text : null);
+  const saved = own ? savedAsVersion : savedAsBio;
 
   const onCopy = () => {
     startInterstitialForCopy();
@@ -137,7 +143,9 @@ export const BioCard = memo(function BioCard({
   const onShare = () => shareText(decodeText(storedBio(kind, list, index)));
   const onSave = () => {
     const bio = decodeText(storedBio(kind, list, index));
-    if (bio !== '') toggleSaved(kind, bio);
+    if (bio === '') return;
+    if (own) toggleOwnVersion(kind, bio, versionOf);
+    else toggleSaved(kind, bio);
   };
   const onEdit = () => {
     const encodedBio = storedBio(kind, list, index);
@@ -147,6 +155,7 @@ export const BioCard = memo(function BioCard({
 
   return (
     <View style={styles.card} testID="bio-card">
+      {own ? <AppText style={styles.own}>{OWN_VERSION_LABEL}</AppText> : null}
       <AppText style={[styles.text, broken && styles.placeholder]}>{broken ? BIO_PLACEHOLDER : text}</AppText>
       <View style={styles.actions}>
         <CardIcon icon="content-copy" label="Copy" onPress={onCopy} disabled={broken} />
@@ -178,6 +187,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   text: { margin: 18, color: '#000', fontSize: 16, fontFamily: CONTENT_FONT_FAMILY },
+  // Grey 800 on white, above the text it labels.
+  own: { marginTop: 12, marginHorizontal: 18, marginBottom: -10, fontSize: 13, color: '#424242' },
   placeholder: { color: Constant.grey600, fontStyle: 'italic' },
   actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 18, marginBottom: 4 },
   glyph: { lineHeight: 24 },

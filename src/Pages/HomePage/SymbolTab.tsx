@@ -47,6 +47,7 @@ import type { MaterialIconName } from '../../icons';
 import { copyThenToast } from '../../Services/copy';
 import { toggleSaved } from '../../Services/saved';
 import { useStore, type Store } from '../../state/store';
+import { keepComposerDraft } from './composerDraft';
 import { RecentSymbols } from './RecentSymbols';
 import { useSymbolFontSettled } from '../../symbolFont';
 import { focusField, useCaretFromDocument } from './composerFieldPlatform';
@@ -58,6 +59,7 @@ const SYMBOL_KEY = recordKey('symbols');
 
 function SymbolTabBody({ state, focused }: { state: _MyHomepageState; focused: boolean }) {
   const controller = state.composerController;
+  useEffect(() => keepComposerDraft(controller), [controller]);
 
   const onCopy = () => {
     startInterstitialForCopy();
