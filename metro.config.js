@@ -8,7 +8,7 @@ config.resolver.assetExts.push('woff2');
 // In the browser the tab view swipes through our own pager (see the file for why);
 // Android keeps the library's native one.
 const TAB_VIEW = `${path.sep}react-native-tab-view${path.sep}`;
-const WEB_PAGER = path.join(__dirname, 'src', 'Components', 'TabPager.web.tsx');
+const WEB_PAGER = path.join(__dirname, 'src', 'features', 'home', 'TabPager.web.tsx');
 const paperDir = `${path.sep}react-native-paper${path.sep}`;
 const noIconSet = path.join(__dirname, 'metro', 'noIconSet.js');
 // Every name Paper tries for the set (Expo maps the older packages' names to its own).

@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { TestSwitches } from '../src/platform/testSwitches.types';
+import type { RootStackParamList } from '../src/navigation/routes';
 import { bios, FB, fileEnv, openApp, screenshot, waitForLog } from './harness';
 
 const fixtures = { [FB]: bios('a bio to edit', 'another bio') };
@@ -13,7 +13,7 @@ const fixtures = { [FB]: bios('a bio to edit', 'another bio') };
 const env = fileEnv();
 
 interface Row {
-  place: NonNullable<TestSwitches['renderFault']>;
+  place: keyof RootStackParamList | 'Drawer' | 'Dialog';
   /** From a page not yet loaded to the part that fails. */
   reach: (page: Page) => Promise<void>;
   way: string;
@@ -38,6 +38,14 @@ const homeWorks = async (page: Page) => {
   await page.getByTestId('insta-list').waitFor();
 };
 
+// The way back lands on the home screen the user came from, not a second one above it.
+const homeBeneathStart = async (page: Page) => {
+  await homeWorks(page);
+  await page.goBack();
+  await page.clock.runFor(600);
+  await page.getByRole('button', { name: 'Start' }).waitFor();
+};
+
 const rows: Row[] = [
   { place: 'Start', reach: toStart, way: 'Go to home', then: homeWorks },
   {
@@ -49,6 +57,15 @@ const rows: Row[] = [
     way: 'Back to home',
     then: homeWorks,
   },
+  ...(['Search', 'Saved'] as const).map((place) => ({
+    place,
+    reach: async (page: Page) => {
+      await home(page);
+      await page.getByRole('button', { name: place }).click();
+    },
+    way: 'Back to home',
+    then: homeBeneathStart,
+  })),
   {
     place: 'Drawer',
     reach: async (page) => {

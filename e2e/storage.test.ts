@@ -119,15 +119,6 @@ async function savedScreen(page: Page): Promise<Record<string, string[]>> {
   return out;
 }
 
-/** Polls `holds` from the test's side until it is true (10 s at most). */
-async function until(holds: () => Promise<boolean>, page: Page): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (await holds()) return;
-    await page.waitForTimeout(50);
-  }
-  assert.fail('the condition never held');
-}
-
 const v1 = (fb: string[], insta: string[] = []) => ({ v: 1, fb, insta, symbol: [] });
 
 describe('faults of the storage, each followed by a reload', () => {
@@ -259,29 +250,20 @@ describe('two pages of the app', () => {
       );
     await other.addInitScript(`window.__GLIMMERLY_TEST__ = ${JSON.stringify(NO_ADS)};`);
     await other.clock.install();
+    // The splash's wait starts once the bundle has read the store, which it says.
+    const read = other.waitForEvent('console', (m) => /^name \*{15} /.test(m.text()));
     await other.goto(env.origin + '/');
-    // The splash's wait starts once the bundle has read the store: step the clock until then.
-    const start = other.getByRole('button', { name: 'Start' });
-    for (let i = 0; i < 60 && !(await start.isVisible()); i++) {
-      await other.clock.fastForward(1000);
-      await other.waitForTimeout(100);
-    }
-    await start.click();
+    await read;
+    await other.clock.fastForward(3000);
+    await other.getByRole('button', { name: 'Start' }).click();
     await other.getByTestId('home-screen').waitFor();
 
     const [a, b] = [await showTab(app.page, 'FB Bio'), await showTab(other, 'FB Bio')];
     await Promise.all([heart(card(a, FB_BIOS[0])).click(), heart(card(b, FB_BIOS[1])).click()]);
-    // Each page hears of the other's write and shows it (polled from here: the pages' clocks are held).
-    for (const [page, list] of [
-      [app.page, a],
-      [other, b],
-    ] as const) {
+    // Each page hears of the other's write and shows it.
+    for (const list of [a, b])
       for (const text of [FB_BIOS[0], FB_BIOS[1]])
-        await until(
-          async () => (await heart(card(list, text)).getAttribute('aria-pressed')) === 'true',
-          page,
-        );
-    }
+        await card(list, text).locator('[aria-label="Save"][aria-pressed="true"]').waitFor();
     const value = await stored(app.page);
     assert.deepEqual(new Set(value?.fb as string[]), new Set([FB_BIOS[0], FB_BIOS[1]]));
     await other.close();

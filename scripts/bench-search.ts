@@ -4,7 +4,7 @@
 // fixtures stay as they are.
 import type { Page } from 'playwright-core';
 
-import { foldWords, haystack, parseQuery, TextIndex } from '../src/search/matcher';
+import { foldWords, haystack, parseQuery, TextIndex } from '../src/features/search/matcher';
 import { asJson, bioTexts as benchBios, namedSymbols, WORDS as BENCH_WORDS } from './bench/fixtures';
 import { median, withSpread, type BenchEnv, type BenchRow, type RowProvider } from './bench/rows';
 import { loadNameSources, renderNames } from './symbol-names';

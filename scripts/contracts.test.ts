@@ -2,9 +2,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 // Every platform contract (a .d.ts beside .native/.web files) must be held against both
-// implementations by src/platform/contracts.typecheck.ts, or the type-check passes miss it.
+// implementations by src/app/contracts.typecheck.ts, or the type-check passes miss it.
 const ROOT = join(__dirname, '..');
-const CHECK = join(ROOT, 'src/platform/contracts.typecheck.ts');
+const CHECK = join(ROOT, 'src/app/contracts.typecheck.ts');
 
 function contracts(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
@@ -24,7 +24,7 @@ test('every platform contract is checked against its implementations', () => {
   const found = contracts(join(ROOT, 'src'));
   expect(found.length).toBeGreaterThan(5);
   const missing = found
-    .map((c) => relative(join(ROOT, 'src/platform'), c))
+    .map((c) => relative(join(ROOT, 'src/app'), c))
     .map((r) => (r.startsWith('.') ? r : `./${r}`))
     .filter((r) => !text.includes(`from '${r}'`));
   expect(missing).toEqual([]);

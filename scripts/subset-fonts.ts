@@ -9,8 +9,8 @@ import subsetFont from 'subset-font';
 
 import { assetPath, collections, recordKey, type CollectionName } from '../src/content/collections';
 import { decodeText } from '../src/content/EncodedText';
-import { MATERIAL_GLYPHS } from '../src/Components/materialGlyphs';
-import { FA_GLYPHS, faFontFile, MATERIAL_ICONS, type FaFamily } from '../src/icons';
+import { MATERIAL_GLYPHS } from '../src/ui/materialGlyphs';
+import { FA_GLYPHS, faFontFile, MATERIAL_ICONS, type FaFamily } from '../src/ui/icons';
 import { drawsNothingAlone, graphemes, isEmojiCluster, loadFontSet } from './glyphs';
 
 const ROOT = join(__dirname, '..');

@@ -1,4 +1,4 @@
-import { Store, useStore } from '../state/store';
+import { Store, useStore } from '../lib/store';
 
 /**
  * Remembers its latest value and hands it to every new listener at once; starts empty.

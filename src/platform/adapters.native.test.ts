@@ -13,7 +13,7 @@ import {
   splashNative,
   statusBarNative,
 } from '../testing/nativeFakes';
-import { loadIconFonts, loadTextFont } from '../fonts';
+import { loadIconFonts, loadTextFont } from '../theme/fonts';
 import { assetReader } from './assetReader';
 import { hideBootSplash, splashLogo } from './bootSplash';
 import { clipboard, ClipboardError } from './clipboard';

@@ -1,6 +1,6 @@
-import type { ComponentType } from 'react';
-import type { AdsSdk } from './types';
+import type { Store } from '../lib/store';
+import type { AdsSdk, ShownAd } from './types';
 
 export declare const adsSdk: AdsSdk;
-/** Draws what the SDK needs drawn above the whole app (the web's simulated ad). */
-export declare const AdOverlay: ComponentType;
+/** Ads the SDK draws in the app's own window (the web's simulated ad), newest last. */
+export declare const shownAds: Store<readonly ShownAd[]>;

@@ -2,7 +2,7 @@
 // module is faked: loads, shows and destroys land in the fake, and the fake answers with
 // the events the library's Android module emits ("loaded", "error", "opened", "closed").
 import { adsNative, appStateNative, type AdEventBody, type NativeLoad } from '../testing/nativeFakes';
-import { AdOverlay, adsSdk } from './ads';
+import { adsSdk, shownAds } from './ads';
 import type { AdError, AdRequest, InterstitialAd, InterstitialAdLoadCallback } from './types';
 
 // React Native's jest preset replaces AppState wholesale; the adapter needs the real one
@@ -190,7 +190,7 @@ describe('scripted SDK event sequences and the controller callbacks they lead to
   });
 
   test('a phone draws nothing above the app for the SDK: its ads are native windows', () => {
-    expect((AdOverlay as () => unknown)()).toBeNull();
+    expect(shownAds.get()).toEqual([]);
   });
 
   test('initialisation is the SDK module initialising', async () => {
@@ -257,8 +257,8 @@ describe("in the app's flow: copy, then paste in another app", () => {
   afterEach(() => jest.restoreAllMocks());
 
   test('an ad that loads while the user is away is shown on return, with no extra load', async () => {
-    const { startInterstitialForCopy } = jest.requireActual<typeof import('../AdsManager/AdmobInterstitial')>(
-      '../AdsManager/AdmobInterstitial',
+    const { startInterstitialForCopy } = jest.requireActual<typeof import('../ads/InterstitialAdController')>(
+      '../ads/InterstitialAdController',
     );
     startInterstitialForCopy();
     expect(adsNative.loads).toHaveLength(1);
@@ -278,8 +278,8 @@ describe("in the app's flow: copy, then paste in another app", () => {
   });
 
   test('a show refused as the user leaves starts no load until the app is back, then one', async () => {
-    const { startInterstitialForCopy } = jest.requireActual<typeof import('../AdsManager/AdmobInterstitial')>(
-      '../AdsManager/AdmobInterstitial',
+    const { startInterstitialForCopy } = jest.requireActual<typeof import('../ads/InterstitialAdController')>(
+      '../ads/InterstitialAdController',
     );
     startInterstitialForCopy();
     adsNative.emit(adsNative.loads[0], { type: 'loaded' });

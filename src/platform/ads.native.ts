@@ -1,5 +1,6 @@
 import mobileAds, { AdEventType, InterstitialAd as SdkInterstitial } from 'react-native-google-mobile-ads';
 
+import { Store } from '../lib/store';
 import { consentTool } from './consent';
 import { whenActive } from './foreground';
 import type {
@@ -9,6 +10,7 @@ import type {
   FullScreenContentCallback,
   InterstitialAd,
   InterstitialAdLoadCallback,
+  ShownAd,
 } from './types';
 
 function toAdError(e: { code?: string; message?: string } | undefined): AdError {
@@ -109,4 +111,5 @@ export const adsSdk: AdsSdk = {
   },
 };
 
-export const AdOverlay = () => null;
+// The SDK draws its ads in an activity of its own.
+export const shownAds = new Store<readonly ShownAd[]>([]);

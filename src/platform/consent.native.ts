@@ -5,7 +5,7 @@ import {
   type AdsConsentInfo,
 } from 'react-native-google-mobile-ads';
 
-import { Store } from '../state/store';
+import { Store } from '../lib/store';
 import { whenActive } from './foreground';
 import type { ConsentTool } from './types';
 

@@ -1,5 +1,3 @@
-import type { TabName } from '../Pages/HomePage/tabs';
-
 export interface TestSwitches {
   adsInit?: 'fail' | 'hang';
   /** One answer per load, in order; loads past the end succeed. */
@@ -15,8 +13,8 @@ export interface TestSwitches {
   preferences?: 'open-fails' | 'read-fails' | 'write-fails' | 'full';
   /** The splash's wait, for a benchmark that must not fake the clock to skip it. */
   splashDelayMs?: number;
-  /** Makes one tab fail while it draws, as a fault nobody foresaw would. */
-  tabFault?: TabName;
-  /** Makes one screen, the drawer or every dialog fail while it draws. */
-  renderFault?: 'Splash' | 'Start' | 'Home' | 'Edit' | 'Search' | 'Drawer' | 'Dialog';
+  /** Makes the tab with this label fail while it draws, as a fault nobody foresaw would. */
+  tabFault?: string;
+  /** Makes one screen (by its route name), the drawer ('Drawer') or every dialog ('Dialog') fail while it draws. */
+  renderFault?: string;
 }

@@ -75,6 +75,12 @@ export interface AdError {
   toString(): string;
 }
 
+/** An ad drawn in the app's own window, with its close button's action. */
+export interface ShownAd {
+  readonly id: number;
+  close(): void;
+}
+
 export interface InterstitialAd {
   readonly adUnitId: string;
   fullScreenContentCallback: FullScreenContentCallback | null;

@@ -1,0 +1,64 @@
+// Holds each platform's implementation against the contract its siblings share. The
+// native and web type-check passes resolve the plain imports below to that platform's
+// file (moduleSuffixes); the `.d` imports always name the contract itself. A missing or
+// renamed export, or one of another type, fails the pass. Nothing imports this file.
+import type * as AdsContract from '../platform/ads.d';
+import * as ads from '../platform/ads';
+import type * as AssetReaderContract from '../platform/assetReader.d';
+import * as assetReader from '../platform/assetReader';
+import type * as BootSplashContract from '../platform/bootSplash.d';
+import * as bootSplash from '../platform/bootSplash';
+import type * as ConsentContract from '../platform/consent.d';
+import * as consent from '../platform/consent';
+import type * as ClipboardContract from '../platform/clipboard.d';
+import * as clipboard from '../platform/clipboard';
+import type * as LauncherContract from '../platform/launcher.d';
+import * as launcher from '../platform/launcher';
+import type * as PreferenceChangesContract from '../platform/preferenceChanges.d';
+import * as preferenceChanges from '../platform/preferenceChanges';
+import type * as ShareContract from '../platform/share.d';
+import * as share from '../platform/share';
+import type * as SystemUIContract from '../platform/systemUI.d';
+import * as systemUI from '../platform/systemUI';
+import type * as TestSwitchesContract from '../platform/testSwitches.d';
+import * as testSwitches from '../platform/testSwitches';
+import type * as FontsContract from '../theme/fonts.d';
+import * as fonts from '../theme/fonts';
+import type * as GestureRootContract from './GestureRoot.d';
+import * as gestureRoot from './GestureRoot';
+import type * as LoadingAnimationContract from '../ui/LoadingAnimation.d';
+import * as loadingAnimation from '../ui/LoadingAnimation';
+import type * as InertContract from '../ui/Inert.d';
+import * as inert from '../ui/Inert';
+import type * as KeyboardBackContract from '../overlays/useKeyboardBack.d';
+import * as keyboardBack from '../overlays/useKeyboardBack';
+import type * as ModalContract from '../overlays/useModal.d';
+import * as modal from '../overlays/useModal';
+import type * as TablistKeysContract from '../ui/useTablistKeys.d';
+import * as tablistKeys from '../ui/useTablistKeys';
+import type * as LongPressContract from '../ui/longPress.d';
+import * as longPress from '../ui/longPress';
+import type * as MaterialIconsContract from '../ui/MaterialIcons.d';
+import * as materialIcons from '../ui/MaterialIcons';
+
+export const contracts: readonly unknown[] = [
+  ads satisfies typeof AdsContract,
+  assetReader satisfies typeof AssetReaderContract,
+  bootSplash satisfies typeof BootSplashContract,
+  clipboard satisfies typeof ClipboardContract,
+  consent satisfies typeof ConsentContract,
+  launcher satisfies typeof LauncherContract,
+  preferenceChanges satisfies typeof PreferenceChangesContract,
+  share satisfies typeof ShareContract,
+  systemUI satisfies typeof SystemUIContract,
+  testSwitches satisfies typeof TestSwitchesContract,
+  fonts satisfies typeof FontsContract,
+  gestureRoot satisfies typeof GestureRootContract,
+  loadingAnimation satisfies typeof LoadingAnimationContract,
+  inert satisfies typeof InertContract,
+  keyboardBack satisfies typeof KeyboardBackContract,
+  modal satisfies typeof ModalContract,
+  tablistKeys satisfies typeof TablistKeysContract,
+  longPress satisfies typeof LongPressContract,
+  materialIcons satisfies typeof MaterialIconsContract,
+];

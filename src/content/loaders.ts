@@ -1,0 +1,38 @@
+import { assetPath } from './collections';
+import { ContentStream } from './ContentStream';
+import { assetReader } from '../platform/assetReader';
+
+export const FB_BIO_PATH = assetPath('fb');
+export const SYMBOL_PATH = assetPath('symbols');
+export const INSTA_BIO_PATH = assetPath('insta');
+
+/** One content file's array; anything else is refused. */
+export function parseCollection(path: string, text: string): unknown[] {
+  const value: unknown = JSON.parse(text);
+  if (!Array.isArray(value)) {
+    throw new TypeError(`${path}: expected a JSON array, found ${value === null ? 'null' : typeof value}`);
+  }
+  return value;
+}
+
+// The search index reads the same files as the tabs: a read of one side that is on its
+// way serves the other too. Each side still parses a copy of its own, and a tab asked
+// twice reads twice, as it always has.
+type Reader = 'tabs' | 'search';
+const reading: Record<Reader, Map<string, Promise<string>>> = { tabs: new Map(), search: new Map() };
+
+export function readContent(path: string, by: Reader): Promise<string> {
+  const other = reading[by === 'tabs' ? 'search' : 'tabs'].get(path);
+  if (other) return other;
+  const own = reading[by];
+  const text = assetReader.readText(path).finally(() => {
+    if (own.get(path) === text) own.delete(path);
+  });
+  own.set(path, text);
+  return text;
+}
+
+/** Reads one content file and pushes its array into the stream. */
+export async function loadInto(path: string, stream: ContentStream): Promise<void> {
+  stream.add(parseCollection(path, await readContent(path, 'tabs')));
+}

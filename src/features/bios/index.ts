@@ -1,0 +1,3 @@
+// What this feature offers the rest of the app; other features import nothing else of it.
+export { BioCard, BioTab } from './BioTab';
+export { openBioPreview, openProfilePreview } from './PreviewDialogs';

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../theme/colors';
+import type { TabName } from '../../content/tabs';
+import { testSwitches } from '../../platform/testSwitches';
+import { AppText } from '../../ui/AppText';
+import { CatchFault } from '../../overlays/CatchFault';
+
+/** Keeps a fault nobody foresaw inside one tab; the rest of the app goes on working. */
+export function TabBoundary({ name, children }: { name: TabName; children: ReactNode }) {
+  // The browser tests can make the tab's drawing fail; nothing on a phone.
+  const simulated = testSwitches().tabFault === name ? 'Simulated fault while drawing the tab' : null;
+  return (
+    <CatchFault who={`The ${name} tab`} simulated={simulated} fallback={tabError}>
+      {children}
+    </CatchFault>
+  );
+}
+
+function tabError() {
+  return (
+    <View style={styles.box} testID="tab-error">
+      <AppText style={styles.title}>Something went wrong here</AppText>
+      <AppText style={styles.body}>The other tabs still work. Reopen this screen to try again.</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#fff' },
+  title: { fontSize: 18, color: '#333', marginBottom: 8, textAlign: 'center' },
+  body: { fontSize: 14, color: colors.grey600, textAlign: 'center' },
+});

@@ -1,0 +1,2 @@
+// What this feature offers the rest of the app; other features import nothing else of it.
+export { SavedScreen } from './SavedScreen';

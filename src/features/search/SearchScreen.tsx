@@ -1,0 +1,215 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Pressable,
+  SectionList,
+  StyleSheet,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type SectionListRenderItem,
+} from 'react-native';
+
+import MaterialIcons from '../../ui/MaterialIcons';
+import { AppText } from '../../ui/AppText';
+import { BackAppBar } from '../../ui/BackAppBar';
+import { focusField } from '../../ui/focusField';
+import { noFocusRing } from '../../ui/focusRing';
+import { showToast } from '../../overlays/Toast';
+import { colors } from '../../theme/colors';
+import { fontFamilies } from '../../theme/typography';
+import { cellSide } from '../../content/symbolTile';
+import type { RootStackParamList } from '../../navigation/routes';
+import type { SearchIndex } from './SearchIndex';
+import { sectionsOf, type Row, type Section } from './sections';
+import { useStore } from '../../lib/store';
+import { BioCard } from '../bios';
+import { appSearchIndex } from './appSearchIndex';
+import { appComposer, SymbolRow } from '../symbols';
+import { ADDED_TOAST, EMPTY_QUERY_HINT, nothingFound, SEARCH_HINT } from '../../ui/texts';
+
+type Props = StackScreenProps<RootStackParamList, 'Search'>;
+
+/** Bios by their words and symbols by their names, as the user types. */
+export function SearchScreen({ navigation }: Props) {
+  const [query, setQuery] = useState('');
+  const field = useRef<TextInput | null>(null);
+  // A tap on a tile keeps the keyboard on the field, as the list's taps do on a phone.
+  const insert = useCallback((symbol: string) => {
+    appComposer.insert(symbol);
+    focusField(field.current);
+  }, []);
+
+  // The keyboard comes up with the screen (the stack leaves it alone on this route) and
+  // goes when another screen covers this one, so no key lands in a field nobody sees.
+  useEffect(() => {
+    const t = setTimeout(() => focusField(field.current), 0);
+    const offEnd = navigation.addListener('transitionEnd', ({ data }) => {
+      if (!data.closing) focusField(field.current);
+    });
+    const offBlur = navigation.addListener('blur', () => field.current?.blur());
+    return () => {
+      clearTimeout(t);
+      offEnd();
+      offBlur();
+    };
+  }, [navigation]);
+
+  useEffect(() => {
+    // Opened before the app was idle: build now.
+    void appSearchIndex.start();
+  }, []);
+
+  return (
+    <View style={styles.screen} testID="search-screen">
+      <BackAppBar onBack={() => navigation.goBack()} rowStyle={styles.appBarRow} backStyle={styles.action}>
+        <TextInput
+          ref={field}
+          value={query}
+          onChangeText={setQuery}
+          placeholder={SEARCH_HINT}
+          placeholderTextColor="rgba(255,255,255,0.75)"
+          accessibilityLabel="Search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          inputMode="search"
+          numberOfLines={1}
+          selectionColor="#fff"
+          style={[styles.field, noFocusRing]}
+          testID="search-field"
+        />
+        {query !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            onPress={() => {
+              setQuery('');
+              focusField(field.current);
+            }}
+            style={styles.action}
+          >
+            <MaterialIcons name="close" size={24} color="#fff" />
+          </Pressable>
+        ) : null}
+      </BackAppBar>
+      <Results search={appSearchIndex} query={query} onInsert={insert} />
+    </View>
+  );
+}
+
+function Results({
+  search,
+  query,
+  onInsert,
+}: {
+  search: SearchIndex;
+  query: string;
+  onInsert: (symbol: string) => void;
+}) {
+  const status = useStore(search.status);
+  // Typing stays first; the results follow as soon as there is time for them.
+  const deferred = useDeferredValue(query);
+  const results = useMemo(
+    () => (status === 'ready' ? search.search(deferred) : null),
+    [search, deferred, status],
+  );
+  const [width, setWidth] = useState(0);
+  const side = cellSide(width);
+
+  const insert = useCallback(
+    (symbol: string) => {
+      onInsert(symbol);
+      showToast(ADDED_TOAST);
+    },
+    [onInsert],
+  );
+
+  const renderItem = useCallback<SectionListRenderItem<Row, Section>>(
+    ({ item }) => {
+      if (item.kind === 'symbols') {
+        return <SymbolRow list={search.symbols} indices={item.indices} side={side} onInsert={insert} />;
+      }
+      return (
+        <BioCard kind={item.kind} list={item.kind === 'fb' ? search.fb : search.insta} index={item.index} />
+      );
+    },
+    [search, side, insert],
+  );
+
+  const sections = useMemo(() => (results ? sectionsOf(results) : []), [results]);
+  const found = sections.some((s) => s.data.length > 0);
+
+  let message: string | null = null;
+  if (query.trim() === '') message = EMPTY_QUERY_HINT;
+  else if (results && !found) message = nothingFound(deferred);
+
+  return (
+    <View
+      style={styles.body}
+      // Busy while what is shown is for an earlier query (or the index is still being built).
+      aria-busy={status !== 'ready' || deferred !== query}
+      testID="search-body"
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+    >
+      {message !== null ? (
+        <AppText
+          style={styles.message}
+          accessibilityRole="text"
+          accessibilityLiveRegion="polite"
+          testID="search-message"
+        >
+          {message}
+        </AppText>
+      ) : found && width > 0 ? (
+        <SectionList
+          sections={sections}
+          renderItem={renderItem}
+          renderSectionHeader={({ section }) => (
+            <AppText style={styles.heading} accessibilityRole="header" testID="search-heading">
+              {section.title}
+            </AppText>
+          )}
+          keyExtractor={keyOf}
+          stickySectionHeadersEnabled={false}
+          initialNumToRender={6}
+          maxToRenderPerBatch={4}
+          windowSize={5}
+          keyboardShouldPersistTaps="always"
+          keyboardDismissMode="on-drag"
+          testID="search-results"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function keyOf(row: Row): string {
+  return row.kind === 'symbols' ? `s${row.indices[0]}` : `${row.kind}${row.index}`;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.grey350 },
+  appBarRow: { paddingHorizontal: 4 },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  field: {
+    flex: 1,
+    // A browser's input asks for its own width otherwise, and pushes the row wider.
+    minWidth: 0,
+    height: 48,
+    marginHorizontal: 4,
+    paddingHorizontal: 8,
+    color: '#fff',
+    fontSize: 18,
+    fontFamily: fontFamilies.text,
+  },
+  body: { flex: 1 },
+  message: { margin: 24, fontSize: 16, color: colors.grey600, textAlign: 'center' },
+  heading: {
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+    fontSize: 15,
+    color: colors.grey600,
+  },
+});

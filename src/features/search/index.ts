@@ -1,0 +1,3 @@
+// What this feature offers the rest of the app; other features import nothing else of it.
+export { SearchScreen } from './SearchScreen';
+export { appSearchIndex } from './appSearchIndex';

@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { AppText } from '../../ui/AppText';
+import { sidewaysScroll } from '../../ui/sidewaysScroll';
+import { colors } from '../../theme/colors';
+import { cellSide } from '../../content/symbolTile';
+import { clearRecents, toggleSaved } from '../../actions/toggleSaved';
+import { savedStore } from '../../storage/savedStore';
+import { useStore } from '../../lib/store';
+import type { SymbolTabState } from './SymbolTabState';
+import { holdOrder } from './recentOrder';
+import { SymbolTile } from './SymbolTile';
+
+export const RECENT_LABEL = 'Recent';
+export const CLEAR_RECENTS = 'Clear recents';
+
+/**
+ * The symbols inserted last, most recent first: a labelled row of the grid's own tiles
+ * that scrolls sideways. Its order holds while the tab is shown, so the tiles stay under
+ * the finger; it is sorted again each time the tab is shown anew. Nothing while empty.
+ */
+export function RecentSymbols({ state, focused }: { state: SymbolTabState; focused: boolean }) {
+  const latest = useStore(savedStore.state, (s) => s.recent);
+  const [shown, setShown] = useState(latest);
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    // Shown anew: the latest order. While shown: the order held.
+    const fresh = focused && !wasFocused.current;
+    wasFocused.current = focused;
+    setShown((prev) => (fresh || !focused ? latest : holdOrder(prev, latest)));
+  }, [latest, focused]);
+
+  const [width, setWidth] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const insert = useCallback((s: string) => state.insert(s), [state]);
+  if (shown.length === 0) return null;
+  const side = width > 0 ? cellSide(width) : 0;
+  return (
+    <View style={styles.box} onLayout={onLayout} testID="recent-box">
+      <View style={styles.header}>
+        <AppText style={styles.label} nativeID="recent-label">
+          {RECENT_LABEL}
+        </AppText>
+        <AppText
+          accessibilityRole="button"
+          accessibilityLabel={CLEAR_RECENTS}
+          onPress={clearRecents}
+          style={styles.clear}
+          testID="recent-clear"
+        >
+          {CLEAR_RECENTS}
+        </AppText>
+      </View>
+      <View role="group" aria-label="Recent symbols" testID="recent-symbols" style={{ height: side }}>
+        {side > 0 ? (
+          <ScrollView
+            ref={sidewaysScroll}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            keyboardShouldPersistTaps="always"
+            contentContainerStyle={styles.tiles}
+          >
+            {shown.map((symbol) => (
+              <SymbolTile
+                key={symbol}
+                symbol={symbol}
+                side={side}
+                onPress={() => insert(symbol)}
+                onLongPress={() => toggleSaved('symbol', symbol)}
+                testID="recent-symbol"
+              />
+            ))}
+          </ScrollView>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginBottom: 6 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 18,
+    paddingRight: 6,
+  },
+  // Grey 800: grey 600 is too faint for small text on white.
+  label: { fontSize: 14, color: '#424242' },
+  clear: {
+    fontSize: 14,
+    color: colors.pink,
+    paddingHorizontal: 12,
+    minHeight: 32,
+    lineHeight: 32,
+  },
+  tiles: { gap: 1, backgroundColor: '#fff' },
+});

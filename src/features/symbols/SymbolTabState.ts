@@ -1,0 +1,9 @@
+import type { ContentStream } from '../../content/ContentStream';
+import type { TextEditingController } from '../../lib/TextEditingController';
+
+/** What the Symbol tab needs of the screen that shows it. */
+export interface SymbolTabState {
+  symbolStream: ContentStream;
+  composerController: TextEditingController;
+  insert(symbol: string): void;
+}

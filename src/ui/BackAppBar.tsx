@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../theme/colors';
+import { AppText } from './AppText';
+import MaterialIcons from './MaterialIcons';
+
+/**
+ * The pink app bar of the screens pushed over home: Back at its start, then the screen's
+ * `title` as its heading, or whatever else the screen puts beside it (a search field).
+ * `rowStyle` and `backStyle` adjust the row's padding and the button's size where a
+ * screen wants its own.
+ */
+export function BackAppBar({
+  onBack,
+  title,
+  children,
+  rowStyle,
+  backStyle,
+}: {
+  onBack: () => void;
+  title?: string;
+  children?: ReactNode;
+  rowStyle?: StyleProp<ViewStyle>;
+  backStyle?: StyleProp<ViewStyle>;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.appBar, { paddingTop: insets.top }]}>
+      <View style={[styles.row, rowStyle]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          style={[styles.back, backStyle]}
+        >
+          <MaterialIcons name="reply" size={24} color="#fff" />
+        </Pressable>
+        {title !== undefined ? (
+          <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            {title}
+          </AppText>
+        ) : null}
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: {
+    backgroundColor: colors.pink,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1,
+  },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { color: '#fff', fontSize: 20, flex: 1, marginLeft: 16 },
+});
