@@ -104,9 +104,14 @@ async function fieldValue(page: Page): Promise<string> {
   return field(page).inputValue();
 }
 
+/** The stored value, less the fingerprint a write carries of the value it was made from. */
 async function stored(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k) => localStorage.getItem(k), key);
-  return raw === null ? null : JSON.parse(raw);
+  if (raw === null) return null;
+  const value: unknown = JSON.parse(raw);
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
+  const { on: _on, ...rest } = value as Record<string, unknown>;
+  return rest;
 }
 
 async function reload(app: AppPage): Promise<void> {
@@ -281,7 +286,7 @@ describe('the Saved screen', () => {
     const saved = await openSaved(page);
     await saved.getByTestId('saved-empty').waitFor();
     assert.match(await saved.getByTestId('saved-empty').innerText(), /heart.*press and hold a symbol/s);
-    assert.ok(app.logs.some((l) => /Saved items could not all be read/.test(l)));
+    assert.ok(app.logs.some((l) => /Saved items could not be read; the stored value is kept aside/.test(l)));
     await screenshot(page, 'saved-empty');
     await saved.getByRole('button', { name: 'Back' }).click();
 
@@ -293,7 +298,7 @@ describe('the Saved screen', () => {
     await app.close();
   });
 
-  test('a preference store that will not open leaves Saved empty and the screens working', async (t) => {
+  test('a preference store that will not open: Saved says so, and a save is held in memory and said to be', async (t) => {
     const app = await openApp(t, env, {
       fixtures: CONTENT,
       switches: { ...NO_ADS, preferences: 'open-fails' },
@@ -306,11 +311,12 @@ describe('the Saved screen', () => {
     await page.getByRole('button', { name: 'Start' }).click();
     const saved = await openSaved(page);
     await saved.getByTestId('saved-empty').waitFor();
+    assert.match(await saved.getByTestId('saved-note').innerText(), /couldn't be read just now/);
     assert.ok(app.logs.some((l) => /^Saved items could not be read: .*could not be opened/.test(l)));
     await saved.getByRole('button', { name: 'Back' }).click();
     const list = await showTab(page, 'FB Bio');
     await saveButton(card(list, FB_BIOS[1])).click();
-    await toastSays(page, 'Saved');
+    await toastSays(page, "Saved for now; couldn't reach storage");
     assert.equal(await saveButton(card(list, FB_BIOS[1])).getAttribute('aria-pressed'), 'true');
     app.assertClean();
     await app.close();
@@ -318,7 +324,7 @@ describe('the Saved screen', () => {
 });
 
 describe('recent symbols', () => {
-  test('hidden while empty; fill most recent first without duplicates; insert on a tap; survive a reload', async (t) => {
+  test('hidden while empty; labelled; its order holds while the tab is shown and re-sorts when it is shown again; Clear recents', async (t) => {
     const app = await open(t);
     const { page } = app;
     await showTab(page, 'Symbol');
@@ -328,25 +334,42 @@ describe('recent symbols', () => {
     for (const s of ['★', '😀', '☆', '★']) await tile(page, s).click();
     await recents(page).waitFor();
     const row = () => recents(page).getByRole('button').allInnerTexts();
-    assert.deepEqual(await row(), ['★', '☆', '😀']);
+    // While the tab is shown, new ones join at the end and none moves.
+    assert.deepEqual(await row(), ['★', '😀', '☆']);
+    await page.getByText('Recent', { exact: true }).waitFor();
     await screenshot(page, 'saved-recents');
 
-    // A recent tile inserts at the caret like a grid tile, and comes to the front.
-    await recents(page).getByRole('button', { name: '😀' }).click();
-    assert.equal(await fieldValue(page), '★😀☆★😀');
-    assert.deepEqual(await row(), ['😀', '★', '☆']);
+    // The third tile twice: the same symbol twice, at the caret like a grid tile.
+    const third = recents(page).getByRole('button').nth(2);
+    await third.click();
+    await third.click();
+    assert.equal(await fieldValue(page), '★😀☆★☆☆');
+    assert.deepEqual(await row(), ['★', '😀', '☆']);
 
+    // Shown anew: most recent first.
+    await showTab(page, 'FB Bio');
+    await showTab(page, 'Symbol');
+    assert.deepEqual(await row(), ['☆', '★', '😀']);
     await reload(app);
     await showTab(page, 'Symbol');
     await recents(page).waitFor();
-    assert.deepEqual(await row(), ['😀', '★', '☆']);
-    // One row: the row is no taller than a tile, and what is past the width scrolls.
+    assert.deepEqual(await row(), ['☆', '★', '😀']);
+    // One row of the grid's own tiles.
     const layout = await recents(page).evaluate((el) => {
       const tiles = [...el.querySelectorAll('[role=button]')].map((t) => t.getBoundingClientRect());
-      return { rowHeight: el.getBoundingClientRect().height, tops: new Set(tiles.map((t) => t.top)).size };
+      const cell = document.querySelector('[data-testid="symbol-cell"]')!.getBoundingClientRect();
+      return { tops: new Set(tiles.map((t) => t.top)).size, tile: tiles[0], cell };
     });
     assert.equal(layout.tops, 1);
-    assert.ok(layout.rowHeight <= 60);
+    assert.ok(Math.abs(layout.tile.width - layout.cell.width) < 0.5);
+    assert.ok(Math.abs(layout.tile.height - layout.cell.height) < 0.5);
+
+    await page.getByRole('button', { name: 'Clear recents', exact: true }).click();
+    await recents(page).waitFor({ state: 'detached' });
+    await reload(app);
+    await showTab(page, 'Symbol');
+    await tile(page, '★').waitFor();
+    assert.equal(await recents(page).count(), 0);
     app.assertClean();
     await app.close();
   });
@@ -364,6 +387,8 @@ describe('recent symbols', () => {
       await t.scrollIntoViewIfNeeded();
       await t.click();
     }
+    await showTab(page, 'FB Bio');
+    await showTab(page, 'Symbol');
     const texts = await recents(page).getByRole('button').allInnerTexts();
     assert.equal(texts.length, 40);
     assert.equal(texts[0], many[44]);

@@ -260,6 +260,8 @@ describe('two pages of the app', () => {
 
     const [a, b] = [await showTab(app.page, 'FB Bio'), await showTab(other, 'FB Bio')];
     await Promise.all([heart(card(a, FB_BIOS[0])).click(), heart(card(b, FB_BIOS[1])).click()]);
+    // Each page reads its write back a moment later, and merges what the other wrote over it.
+    for (let i = 0; i < 3; i++) for (const p of [app.page, other]) await p.clock.runFor(400);
     // Each page hears of the other's write and shows it.
     for (const list of [a, b])
       for (const text of [FB_BIOS[0], FB_BIOS[1]])

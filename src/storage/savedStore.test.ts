@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { PreferenceChange, PreferenceStore, Preferences } from '../platform/types';
-import { backupKey, RECENT_KEY, RECENT_MAX, SAVED_KEY, SavedStore } from './savedStore';
+import { backupKey, READ_BACK_MS, RECENT_KEY, RECENT_MAX, SAVED_KEY, SavedStore } from './savedStore';
 
 /**
  * A device store shared by any number of app instances (tabs), with faults a phone has.
  * Each write is told to the other instances a task later, as the browser's `storage`
  * event does, with the value the device held before it.
  */
-function fakeDevice(initial: Record<string, string> = {}) {
+function fakeDevice(initial: Record<string, string> = {}, { events = true } = {}) {
   const values = new Map(Object.entries(initial));
   const faults = { opens: 0, reads: 0, writes: 0, full: false };
   const watchers = new Set<{ id: number; listener: (c: PreferenceChange) => void }>();
@@ -41,7 +41,7 @@ function fakeDevice(initial: Record<string, string> = {}) {
         const oldValue = values.get(key) ?? null;
         values.set(key, value);
         for (const w of watchers)
-          if (w.id !== id) setTimeout(() => w.listener({ key, oldValue, newValue: value }), 0);
+          if (events && w.id !== id) setTimeout(() => w.listener({ key, oldValue, newValue: value }), 0);
       },
     };
     return {
@@ -345,6 +345,28 @@ describe('two writers on one device (two tabs)', () => {
       expect(s.current.saved.insta).toEqual(['from b']);
     }
     expect(new Set(JSON.parse(device.values.get(RECENT_KEY)!))).toEqual(new Set(['★', '☆']));
+  });
+
+  test('with no word of the other’s write (a browser may drop it), the read-back merges it', async () => {
+    jest.useFakeTimers();
+    try {
+      const device = fakeDevice({}, { events: false });
+      const a = new SavedStore(device.instance());
+      const b = new SavedStore(device.instance());
+      await Promise.all([a.load(), b.load()]);
+      await Promise.all([a.save('fb', 'from a'), b.save('fb', 'from b')]);
+      expect(device.saved()?.fb).toHaveLength(1);
+      for (let i = 0; i < 4; i++) await jest.advanceTimersByTimeAsync(READ_BACK_MS);
+      expect(new Set(device.saved()?.fb as string[])).toEqual(new Set(['from a', 'from b']));
+      // Both see both once they read again.
+      await Promise.all([a.retry(), b.retry()]);
+      expect(a.current.saved.fb).toHaveLength(2);
+      expect(b.current.saved.fb).toHaveLength(2);
+      a.dispose();
+      b.dispose();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a removal in one tab of what the other saved sticks, once it had seen the save', async () => {

@@ -51,6 +51,12 @@ export const RECENT_MAX = 40;
 const BACKUPS_KEPT = 3;
 /** Our last writes that another tab may yet write over unseen. */
 const UNSETTLED_KEPT = 20;
+/**
+ * A write is read back this long after: another tab writing at the same moment may have
+ * written over it, and a browser does not always tell (it drops the event of a change
+ * that crossed one of its own).
+ */
+export const READ_BACK_MS = 300;
 
 /** The longest text each list keeps: the same limits the content itself obeys. */
 export const KEEP_MAX: Record<SavedKind, number> = {
@@ -185,6 +191,8 @@ export function parseSaved(raw: string | null): Parsed<SavedDoc> {
   return { value: { lists, rest, on: typeof on === 'string' ? on : undefined }, dropped };
 }
 
+const MADE_FROM_NOTHING = '0';
+
 /** A short fingerprint of a stored value (FNV-1a), to say which value a write was made from. */
 export function fingerprint(raw: string): string {
   let h = 0x811c9dc5;
@@ -203,8 +211,9 @@ function writeSaved(doc: SavedDoc, readRaw: string | null): string {
   out.symbol = texts('symbol');
   const mine = { ...(mineRest as object), fb: versions('mine.fb'), insta: versions('mine.insta') };
   if (mine.fb.length + mine.insta.length > 0 || mineRest !== undefined) out.mine = mine;
-  // Another tab reading this can tell whether it was made over its own last write.
-  if (readRaw !== null) out.on = fingerprint(readRaw);
+  // Another tab reading this can tell whether it was made over its own last write (and
+  // that one made from nothing saw none).
+  out.on = readRaw === null ? MADE_FROM_NOTHING : fingerprint(readRaw);
   return JSON.stringify(out);
 }
 
@@ -281,6 +290,7 @@ export class SavedStore {
   private unreachable = false;
   private told = new Set<string>();
   private stopWatching: (() => void) | null = null;
+  private readBack: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly preferences: Preferences) {}
 
@@ -306,6 +316,8 @@ export class SavedStore {
   dispose(): void {
     this.stopWatching?.();
     this.stopWatching = null;
+    if (this.readBack) clearTimeout(this.readBack);
+    this.readBack = null;
   }
 
   isSaved(kind: SavedKind, text: string): boolean {
@@ -447,14 +459,26 @@ export class SavedStore {
     this.adopt(SAVED_KEY, raw[SAVED_KEY]);
     this.adopt(RECENT_KEY, raw[RECENT_KEY]);
     const waiting = this.pending.slice();
+    let wrote = false;
     for (const key of [SAVED_KEY, RECENT_KEY] as const) {
       const mine = waiting.filter((op) => keyOf(op) === key);
       if (mine.length === 0) continue;
       const outcome = await this.write(store, key, raw[key], mine);
       for (const op of mine) this.outcomes.set(op, outcome);
       this.pending = this.pending.filter((op) => !mine.includes(op));
+      wrote ||= outcome === 'stored';
     }
     this.project();
+    if (wrote) this.scheduleReadBack();
+  }
+
+  /** Reads again a moment after a write: what another tab wrote over it unseen is merged. */
+  private scheduleReadBack(): void {
+    if (this.readBack) clearTimeout(this.readBack);
+    this.readBack = setTimeout(() => {
+      this.readBack = null;
+      void this.enqueue(() => this.sync());
+    }, READ_BACK_MS);
   }
 
   /** Takes a value read from the device as the stored one. */
@@ -494,8 +518,8 @@ export class SavedStore {
   /**
    * Another writer replaced `key` (now in `base`). Our writes up to the one it was made
    * from were seen by it and stand as it left them; later ones were not, and go again.
-   * Saved items say in the value what they were made from; otherwise the event's old
-   * value says it.
+   * Saved items say in the value what they were made from; a value from a release that
+   * did not say is judged by the event's old value.
    */
   private requeueUnseen(key: StoreKey, oldValue: string | null | undefined): void {
     const written = this.unsettled[key];
