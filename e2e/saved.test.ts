@@ -13,6 +13,7 @@ import {
   openApp,
   openHome,
   screenshot,
+  settle,
   symbols,
   SYMBOLS,
   waitForLog,
@@ -21,6 +22,7 @@ import {
   type Owner,
   type PageOptions,
 } from './harness';
+import { finger } from './touch';
 
 const SAVED_KEY = 'glimmerly.saved';
 const RECENT_KEY = 'glimmerly.recentSymbols';
@@ -490,6 +492,120 @@ describe('length meters', () => {
     await field(page).fill('😀'.repeat(76));
     assert.equal(await meter.innerText(), '152 · too long for Facebook and Instagram');
     await screenshot(page, 'saved-composer-meter');
+    app.assertClean();
+    await app.close();
+  });
+});
+
+describe('removing, the recent row by touch, long symbols, the keyboard hold', () => {
+  test('a removal on the Saved screen offers Undo, which puts the item back in its place', async (t) => {
+    const app = await open(t);
+    const { page } = app;
+    const list = await showTab(page, 'FB Bio');
+    for (const text of [FB_BIOS[2], FB_BIOS[1], FB_BIOS[0]]) {
+      await saveButton(card(list, text)).click();
+      await toastSays(page, 'Saved');
+    }
+    await openSaved(page);
+    const order = async () =>
+      (await page.getByTestId('saved-fb').getByTestId('bio-card').allInnerTexts()).map(
+        (x) => x.split('\n')[0],
+      );
+    const firstLines = FB_BIOS.map((b) => b.split('\n')[0]);
+    assert.deepEqual(await order(), firstLines);
+    await saveButton(card(page.getByTestId('saved-screen'), FB_BIOS[1])).click();
+    await toastSays(page, 'Removed from Saved');
+    assert.deepEqual(await order(), [firstLines[0], firstLines[2]]);
+    await screenshot(page, 'saved-undo');
+    await toast(page).getByRole('button', { name: 'Undo' }).click();
+    await toastSays(page, 'Saved');
+    assert.deepEqual(await order(), firstLines);
+    assert.deepEqual(((await stored(page, SAVED_KEY)) as { fb: string[] }).fb, [
+      FB_BIOS[0],
+      FB_BIOS[1],
+      FB_BIOS[2],
+    ]);
+    // The keyboard reaches Undo too.
+    await saveButton(card(page.getByTestId('saved-screen'), FB_BIOS[2])).click();
+    await toast(page).getByRole('button', { name: 'Undo' }).focus();
+    await page.keyboard.press('Enter');
+    await toastSays(page, 'Saved');
+    assert.deepEqual(await order(), firstLines);
+    app.assertClean();
+    await app.close();
+  });
+
+  test('the recent row scrolls by a finger and by the wheel; the tab stays; long symbols show whole', async (t) => {
+    const long = ['(ง •̀_•́)ง', 'ʕっ•ᴥ•ʔっ', '┌∩┐(◣_◢)┌∩┐'];
+    const many = [...long, ...Array.from({ length: 12 }, (_, i) => String.fromCodePoint(0x2600 + i))];
+    const app = await openHome(t, env, {
+      fixtures: { ...CONTENT, [SYMBOLS]: symbols(...many) },
+      switches: NO_ADS,
+      touch: true,
+    });
+    const { page } = app;
+    await showTab(page, 'Symbol');
+    for (const s of many) {
+      const c = tile(page, s);
+      await c.scrollIntoViewIfNeeded();
+      await c.click();
+      await mouseHold(page, c, 700);
+    }
+    await showTab(page, 'FB Bio');
+    await showTab(page, 'Symbol');
+    const row = recents(page);
+    await row.waitFor();
+    const scroller = row.locator('[data-sideways-scroll]');
+    const scrolled = () => scroller.evaluate((el) => el.scrollLeft);
+    assert.equal(await scrolled(), 0);
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await finger(page).swipe({ x: 320, y }, { x: 60, y: y + 3 });
+    await settle(scroller);
+    assert.ok((await scrolled()) > 100, 'the row scrolled');
+    assert.equal(await page.getByRole('tab', { name: 'Symbol' }).getAttribute('aria-selected'), 'true');
+    await screenshot(page, 'saved-recents-scrolled');
+
+    await scroller.evaluate((el) => (el.scrollLeft = 0));
+    await page.mouse.move(180, y);
+    await page.mouse.wheel(0, 200);
+    await settle(scroller);
+    assert.ok((await scrolled()) > 50, 'the wheel scrolled the row');
+    assert.equal(await page.getByRole('tab', { name: 'Symbol' }).getAttribute('aria-selected'), 'true');
+
+    // Whole: no tile's text is wider than the tile, in the row and on the Saved screen.
+    const cut = (scope: Locator) =>
+      scope.evaluateAll((els) =>
+        els.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent),
+      );
+    assert.deepEqual(await cut(row.getByRole('button')), []);
+    await openSaved(page);
+    await page.getByTestId('saved-symbol').first().waitFor();
+    assert.deepEqual(await cut(page.getByTestId('saved-symbol')), []);
+    await screenshot(page, 'saved-long-symbols');
+    app.assertClean();
+    await app.close();
+  });
+
+  test('the keyboard hold (Shift+F10, the menu key) saves once; the next Enter on another tile inserts', async (t) => {
+    const app = await open(t);
+    const { page } = app;
+    await showTab(page, 'Symbol');
+    await tile(page, '★').focus();
+    await page.keyboard.press('Shift+F10');
+    await toastSays(page, 'Saved');
+    await tile(page, '☆').focus();
+    await page.keyboard.press('Enter');
+    assert.equal(await fieldValue(page), '☆');
+    // The menu key held down repeats: still one hold.
+    await tile(page, '♥').focus();
+    await page.keyboard.down('ContextMenu');
+    for (let i = 0; i < 3; i++) await page.keyboard.down('ContextMenu');
+    await page.keyboard.up('ContextMenu');
+    await toastSays(page, 'Saved');
+    await page.keyboard.press('Enter');
+    assert.equal(await fieldValue(page), '☆♥');
+    assert.deepEqual(((await stored(page, SAVED_KEY)) as { symbol: string[] }).symbol, ['♥', '★']);
     app.assertClean();
     await app.close();
   });

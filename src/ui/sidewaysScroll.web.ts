@@ -1,6 +1,7 @@
 // The page's style sheet leaves sideways pans to the app (the pager swipes the tabs), so
-// a row that scrolls sideways is marked: the browser pans it by touch, the pager leaves
-// gestures that start on it alone, and a mouse wheel turned over it scrolls it.
+// a row that scrolls sideways is marked: the style sheet lets the browser pan it by touch
+// (public/index.html), the pager leaves gestures that start on it alone, and a mouse
+// wheel turned over it scrolls it.
 const MARK = 'data-sideways-scroll';
 
 function onWheel(this: HTMLElement, e: WheelEvent): void {
@@ -22,7 +23,6 @@ export function sidewaysScroll(node: unknown): void {
   if (!el || typeof el.setAttribute !== 'function' || marked.has(el)) return;
   marked.add(el);
   el.setAttribute(MARK, '');
-  el.style.touchAction = 'pan-x pinch-zoom';
   el.addEventListener('wheel', onWheel, { passive: false });
 }
 
