@@ -1,7 +1,9 @@
 // A seeded monkey: random taps, swipes, scrolls, typing, Back and Escape across every
 // screen, with the real content. After each step some screen of the app is on view and
 // the root has content; no page error and no unhandled rejection ever shows; and the
-// composer holds exactly what the monkey typed and inserted. A failure prints the seed
+// composer holds exactly what the monkey typed and inserted. Now and then the storage
+// fails (a read, a write, a full store) for a few steps; once it works again, nothing the
+// app said it saved is missing from it. A failure prints the seed
 // and the last steps, so the run can be repeated: MONKEY_SEED=<seed> runs that seed
 // alone, MONKEY_STEPS=<n> shortens it, MONKEY_TRACE=1 adds the field's caret to the steps.
 import assert from 'node:assert/strict';
@@ -200,8 +202,8 @@ const RECORD = `
   let press = null;
   let lastHold = null;
   const SAVE = '[data-testid="bio-card"] [role="button"][aria-label="Save"]';
-  const HOLDABLE = '[data-testid="symbol-cell"], [data-testid="saved-symbol"]';
-  const TILE = HOLDABLE + ', [data-testid="recent-symbol"]';
+  const HOLDABLE = '[data-testid="symbol-cell"], [data-testid="saved-symbol"], [data-testid="recent-symbol"]';
+  const TILE = HOLDABLE;
   // The app's hold: that long on its clock, within that many pixels of where it began.
   const HOLD_MS = 500;
   const SLOP_PX = 10;
@@ -274,6 +276,9 @@ const RECORD = `
       window.__log.push({ kind: 'save', id, text, toasts: window.__toasts.length,
         disabled: save.getAttribute('aria-disabled') === 'true' });
     }
+    // Undo on a removal's toast: it saves again what was removed last.
+    if (el && el.closest('[data-testid="toast-action"]'))
+      window.__log.push({ kind: 'undo', id: nextId++, toasts: window.__toasts.length });
     const edit = el && el.closest('[data-testid="bio-card"] [role="button"][aria-label="Edit"]');
     if (edit) window.__edits.push(cardText(edit));
     // A tile in the search results or on the Saved screen goes into the composer of the
@@ -289,12 +294,14 @@ const RECORD = `
       window.__log.push(tap);
     } else if (el.closest('[data-testid="symbol-tab"] [role="button"][aria-label="Clear"]')) window.__log.push({ kind: 'clear' });
   }, true);
-  // The first Saved or Removed toast since the press that no other press has taken: the
-  // toast and, for a Save still on view with the same card, the state its heart shows.
+  // The first toast of a save or a removal since the press that no other press has taken:
+  // the toast and, for a Save still on view with the same card, the state its heart shows.
+  const OUTCOMES = ['Saved', 'Removed from Saved', "Saved for now; couldn't reach storage", "Couldn't save",
+    "Couldn't remove"];
   window.__takeToast = (after, id) => {
     for (let i = after; i < window.__toasts.length; i++) {
-      const toast = window.__toasts[i];
-      if (window.__taken.has(i) || (toast !== 'Saved' && toast !== 'Removed from Saved')) continue;
+      const toast = window.__toasts[i].replace(/Undo$/, '');
+      if (window.__taken.has(i) || !OUTCOMES.includes(toast)) continue;
       window.__taken.add(i);
       const save = window.__saveButtons.get(id);
       window.__saveButtons.delete(id);
@@ -313,13 +320,25 @@ type Pressed =
   | { kind: 'cell'; label: string; hold?: number }
   | { kind: 'clear' }
   | { kind: 'save'; id: number; text: string; toasts: number; disabled: boolean }
-  | { kind: 'hold'; id: number; label: string; toasts: number };
+  | { kind: 'hold'; id: number; label: string; toasts: number }
+  | { kind: 'undo'; id: number; toasts: number };
+
+/** The storage faults the monkey brings on, through the web adapter's test switch. */
+const FAULTS = ['read-fails', 'write-fails', 'full'] as const;
+type StorageFault = (typeof FAULTS)[number];
+/** After the fault has gone: long enough for the store's retry of held changes. */
+const RECOVER_MS = 1500;
+const HELD_TOAST = "Saved for now; couldn't reach storage";
 
 /** What the composer of one home screen should hold. */
 interface Model {
   text: string;
   start: number;
   end: number;
+  /** Untouched since it appeared: a draft the app restores may still arrive. */
+  fresh?: boolean;
+  /** For an edit screen: the bio it was opened on. */
+  of?: string | null;
 }
 
 class Monkey {
@@ -332,6 +351,15 @@ class Monkey {
   private readonly saved = new Set<string>();
   private readonly unsaved = new Set<string>();
   private pendingEdit: string | null = null;
+  /** The storage fault on now, if any. */
+  private fault: StorageFault | null = null;
+  /** Changes the app held in memory while the store could not be read: a reload loses them. */
+  private readonly held = new Set<string>();
+  private lastRemoved: string | null = null;
+  /** Every text a composer has held: a restored draft is one of them. */
+  private readonly composerTexts = new Set<string>(['']);
+  /** The edits the monkey made, by the bio they were made on: an edit screen restores them. */
+  private readonly editDrafts = new Map<string, string>();
   /** The logged holds that saved or removed their symbol: the tap that ends one inserts nothing. */
   private readonly holdsThatFired = new Set<number>();
   /** Presses that saved or removed an item: how a Save tap knows it landed. */
@@ -375,6 +403,8 @@ class Monkey {
   /** Nothing the app said it saved is gone from the store, nothing it said it removed is there. */
   async checkSaved(): Promise<void> {
     if (this.saved.size + this.unsaved.size === 0) return;
+    // While the store fails, what it holds lags behind: it is checked once the fault is gone.
+    if (this.fault) return;
     // The store is written just after the toast; give a busy page a moment to get there.
     await this.page
       .waitForFunction(
@@ -404,16 +434,41 @@ class Monkey {
 
   /** What a Save tap or a hold did, by the toast it brought. */
   private noteSaved(toast: string | null, text: string): boolean {
-    if (toast === 'Saved') {
+    if (toast === 'Saved' || toast === HELD_TOAST) {
       this.saved.add(text);
       this.unsaved.delete(text);
     } else if (toast === 'Removed from Saved') {
       this.saved.delete(text);
       this.unsaved.add(text);
+      this.lastRemoved = text;
+    } else if (toast === "Couldn't save" || toast === "Couldn't remove") {
+      // Nothing changed: what the model knows of the item stands.
+      this.log(`  ${toast}: ${JSON.stringify(text.slice(0, 40))}`);
+      this.count('saves and removals the storage refused');
+      return true;
     } else return false;
+    // Unwritten until the store can be read again.
+    if (this.fault === 'read-fails') this.held.add(text);
     this.log(`  ${toast}: ${JSON.stringify(text.slice(0, 40))}`);
-    this.count(toast === 'Saved' ? 'items saved' : 'items removed from Saved');
+    this.count(toast === 'Removed from Saved' ? 'items removed from Saved' : 'items saved');
     return true;
+  }
+
+  /** A storage fault comes, or goes; once gone, the changes held meanwhile are written. */
+  private async toggleFault(): Promise<void> {
+    const fault = this.fault ? null : this.pick(FAULTS);
+    this.log(fault ? `the storage fails: ${fault}` : `the storage works again (was ${this.fault})`);
+    this.count(fault ? `storage faults: ${fault}` : 'storage faults cleared');
+    await this.page.evaluate((f) => {
+      const w = window as unknown as { __GLIMMERLY_TEST__: { preferences?: string } };
+      if (f) w.__GLIMMERLY_TEST__.preferences = f;
+      else delete w.__GLIMMERLY_TEST__.preferences;
+    }, fault);
+    this.fault = fault;
+    if (!fault) {
+      await this.page.clock.runFor(RECOVER_MS);
+      this.held.clear();
+    }
   }
 
   /** A finger held on a tile: a grid or Saved tile saves or removes its symbol. */
@@ -445,7 +500,8 @@ class Monkey {
     assert.ok(s.visibleScreens.length > 0, 'no screen of the app is on view');
     assert.ok(s.rootContent > 0, 'the root is empty');
     // Home screens come and go with the stack; their composers with them.
-    while (this.composers.length < s.homes) this.composers.push({ text: '', start: -1, end: -1 });
+    while (this.composers.length < s.homes)
+      this.composers.push({ text: '', start: -1, end: -1, fresh: this.composers.length === 0 });
     this.composers.length = s.homes;
     while (this.edits.length < s.edits) this.edits.push(null);
     this.edits.length = s.edits;
@@ -455,6 +511,12 @@ class Monkey {
         `  field ${s.composer.start}..${s.composer.end}${s.composer.focused ? ' focused' : ''}, model ${model?.start}..${model?.end}`,
       );
     if (model && s.composer) {
+      // The first composer of a run gets the draft back: a text some composer held.
+      if (model.fresh && s.composer.value !== model.text && this.composerTexts.has(s.composer.value)) {
+        this.log(`  (the composer's draft came back: ${JSON.stringify(s.composer.value)})`);
+        this.count('composer drafts restored');
+        Object.assign(model, { text: s.composer.value, start: s.composer.end, end: s.composer.end });
+      }
       assert.equal(s.composer.value, model.text, 'the composer lost or gained text');
       // A focused field shows its caret: whatever put it there, the next symbol goes there.
       if (s.composer.focused) Object.assign(model, { start: s.composer.start, end: s.composer.end });
@@ -462,12 +524,28 @@ class Monkey {
     if (s.edit && this.edits.length) {
       const i = this.edits.length - 1;
       const known = this.edits[i];
+      const draft = (of: string | null | undefined) => (of == null ? undefined : this.editDrafts.get(of));
       if (!known) {
         if (this.pendingEdit !== null)
-          assert.equal(s.edit.value, this.pendingEdit, 'the edit screen opened on another bio');
+          assert.ok(
+            s.edit.value === this.pendingEdit || s.edit.value === draft(this.pendingEdit),
+            `the edit screen opened on another bio: ${JSON.stringify(s.edit.value)}`,
+          );
+        this.edits[i] = {
+          text: s.edit.value,
+          start: s.edit.end,
+          end: s.edit.end,
+          fresh: true,
+          of: this.pendingEdit,
+        };
         this.pendingEdit = null;
-        this.edits[i] = { text: s.edit.value, start: s.edit.end, end: s.edit.end };
       } else {
+        // The edit made on this bio before comes back a moment after the screen opens.
+        if (known.fresh && s.edit.value !== known.text && s.edit.value === draft(known.of)) {
+          this.log('  (the edit screen got its draft back)');
+          this.count('edit drafts restored');
+          Object.assign(known, { text: s.edit.value, start: s.edit.end, end: s.edit.end });
+        }
         assert.equal(s.edit.value, known.text, 'the edit field lost or gained text');
       }
     }
@@ -582,7 +660,7 @@ class Monkey {
     // The next edit screen shows the bio of the last Edit that was really tapped.
     if (edits.length) this.pendingEdit = edits[edits.length - 1];
     for (const p of log) {
-      if (p.kind === 'save' || p.kind === 'hold') {
+      if (p.kind === 'save' || p.kind === 'hold' || p.kind === 'undo') {
         if (await this.credit(p, meant)) this.credited++;
         continue;
       }
@@ -596,10 +674,12 @@ class Monkey {
         const at = Math.max(0, Math.min(model.start, model.end));
         model.text = model.text.slice(0, at) + p.label + model.text.slice(at);
         model.start = model.end = at + p.label.length;
+        model.fresh = false;
+        this.composerTexts.add(model.text);
         this.count('symbols inserted');
         this.log(`  inserted ${JSON.stringify(p.label)} at ${at}`);
       } else {
-        Object.assign(model, { text: '', start: 0, end: 0 });
+        Object.assign(model, { text: '', start: 0, end: 0, fresh: false });
         this.log('  cleared');
       }
     }
@@ -612,11 +692,11 @@ class Monkey {
    * page still settling) brings none. A Save still on view must show what its toast said.
    */
   private async credit(
-    p: Extract<Pressed, { kind: 'save' | 'hold' }>,
+    p: Extract<Pressed, { kind: 'save' | 'hold' | 'undo' }>,
     meant?: 'save' | 'hold',
   ): Promise<boolean> {
     const id = p.id;
-    const text = p.kind === 'save' ? p.text : p.label;
+    const text = p.kind === 'save' ? p.text : p.kind === 'hold' ? p.label : (this.lastRemoved ?? '');
     const taken =
       p.kind === 'save' && p.disabled
         ? null
@@ -646,6 +726,10 @@ class Monkey {
       this.count(p.kind === 'save' ? 'clicks on a Save that did nothing' : 'long presses that did nothing');
       return false;
     }
+    if (p.kind === 'undo') {
+      this.count('removals undone');
+      return this.noteSaved(taken.toast, text);
+    }
     if (p.kind !== meant) {
       this.log(`  (a tap made ${p.kind === 'save' ? 'a Save' : 'a hold'} of its own)`);
       this.count(p.kind === 'save' ? 'Saves a stray tap made' : 'holds a tap became');
@@ -654,7 +738,7 @@ class Monkey {
     if (taken.pressed !== null)
       assert.equal(
         taken.pressed,
-        String(taken.toast === 'Saved'),
+        String(['Saved', HELD_TOAST, "Couldn't remove"].includes(taken.toast)),
         `the heart of ${JSON.stringify(text.slice(0, 40))} against its toast "${taken.toast}"`,
       );
     return this.noteSaved(taken.toast, text);
@@ -712,6 +796,13 @@ class Monkey {
     }
     model.text = model.text.slice(0, field.start) + typed + model.text.slice(field.end);
     model.start = model.end = field.start + typed.length;
+    model.fresh = false;
+    if (t.label === 'Your text') this.composerTexts.add(model.text);
+    else if (model.of != null) {
+      // An edit is kept as a draft of its bio, until it is the bio again.
+      if (model.text === model.of) this.editDrafts.delete(model.of);
+      else this.editDrafts.set(model.of, model.text);
+    }
   }
 
   /** Moves the caret or the selection; the next look at the field takes it in. */
@@ -745,6 +836,15 @@ class Monkey {
     this.count('relaunches');
     // A new page logs its presses afresh.
     this.holdsThatFired.clear();
+    // And starts with no fault; what the app held in memory for a store it could not
+    // read is gone with the page: the model no longer knows those items.
+    if (this.fault === 'read-fails')
+      for (const text of this.held) {
+        this.saved.delete(text);
+        this.unsaved.delete(text);
+      }
+    this.held.clear();
+    this.fault = null;
     const mark = this.app.logs.length;
     await this.page.goto(new URL(this.page.url()).origin + '/');
     await waitForLog(this.app, /^name \*{15} /, mark);
@@ -783,6 +883,7 @@ class Monkey {
 
   /** The last look, after the last step. */
   async finish(): Promise<void> {
+    if (this.fault) await this.toggleFault();
     await this.look();
   }
 
@@ -830,6 +931,8 @@ class Monkey {
     } else if (r < 0.24) {
       this.log('wait for the clock');
       await page.clock.fastForward(500);
+    } else if (r < 0.255) {
+      await this.toggleFault();
     } else if (r < 0.4 && fields.length) {
       const f = this.pick(fields);
       this.log(`type into "${f.label}"`);

@@ -1,5 +1,5 @@
 import type { PreferenceStore, Preferences } from '../platform/types';
-import { DRAFTS_KEPT, DRAFTS_KEY, DraftBook, keepDraft } from './drafts';
+import { DRAFT_RETRY_MS, DRAFTS_KEPT, DRAFTS_KEY, DraftBook, keepDraft } from './drafts';
 
 function device() {
   const values = new Map<string, string>();
@@ -68,7 +68,8 @@ test('a failed write keeps the draft for the next one; an unreadable value is no
   await book.flush();
   expect(warn).toHaveBeenCalledWith(expect.stringMatching(/Drafts could not be kept/));
   expect(await book.get('composer')).toBe('kept');
-  await book.flush();
+  // Tried again by itself.
+  await jest.advanceTimersByTimeAsync(DRAFT_RETRY_MS);
   expect(await new DraftBook(d.preferences).get('composer')).toBe('kept');
 
   d.values.set(DRAFTS_KEY, '{"composer": {"text": "\uD83D", "at": 1}, "x": 3');
@@ -100,7 +101,7 @@ describe('keepDraft', () => {
     await book.flush();
 
     const f = field('the bio');
-    const stop = keepDraft(new DraftBook(d.preferences), 'edit:1', f, 'the bio');
+    const stop = keepDraft(new DraftBook(d.preferences), 'edit:1', f, { blank: 'the bio' });
     await jest.advanceTimersByTimeAsync(0);
     expect(f.text).toBe('my edit');
     f.setText('the bio');

@@ -12,6 +12,8 @@ import type { Preferences } from '../platform/types';
 export const DRAFTS_KEY = 'drafts';
 /** How long after the last change a draft is written. */
 export const DRAFT_DELAY_MS = 300;
+/** A write that failed is tried again this long after. */
+export const DRAFT_RETRY_MS = 2000;
 /** The most drafts kept: the oldest go first. */
 export const DRAFTS_KEPT = 20;
 /** Longer texts are not kept: nobody types a bio that long, and the store is small. */
@@ -104,6 +106,8 @@ export class DraftBook {
       if (!this.warned)
         console.warn(`Drafts could not be kept: ${e instanceof Error ? e.message : String(e)}`);
       this.warned = true;
+      // Tried again in a while, with whatever has changed by then.
+      if (!this.timer) this.timer = setTimeout(() => void this.flush(), DRAFT_RETRY_MS);
     }
   }
 }
@@ -135,12 +139,18 @@ export interface DraftField {
 }
 
 /**
- * Keeps the field's text as the draft `name`: restores it into a field still untouched
- * when the draft arrives, then writes each change (`blank` is the text that needs no
- * draft: empty, or the bio as it came). Answers how to stop, which writes at once.
+ * Keeps the field's text as the draft `name`: restores it (unless told not to) into a
+ * field still untouched when the draft arrives, then writes each change (`blank` is the
+ * text that needs no draft: empty, or the bio as it came). Answers how to stop, which
+ * writes at once.
  */
-export function keepDraft(book: DraftBook, name: string, field: DraftField, blank = ''): () => void {
-  let touched = false;
+export function keepDraft(
+  book: DraftBook,
+  name: string,
+  field: DraftField,
+  { blank = '', restore = true }: { blank?: string; restore?: boolean } = {},
+): () => void {
+  let touched = !restore;
   let last = field.text;
   void book.get(name).then((text) => {
     if (text === null || touched || text === field.text) return;

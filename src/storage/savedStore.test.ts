@@ -1,7 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { PreferenceChange, PreferenceStore, Preferences } from '../platform/types';
-import { backupKey, READ_BACK_MS, RECENT_KEY, RECENT_MAX, SAVED_KEY, SavedStore } from './savedStore';
+import {
+  backupKey,
+  READ_BACK_MS,
+  RECENT_KEY,
+  RETRY_MS,
+  RECENT_MAX,
+  SAVED_KEY,
+  SavedStore,
+} from './savedStore';
 
 /**
  * A device store shared by any number of app instances (tabs), with faults a phone has.
@@ -292,6 +300,23 @@ describe('faults of the device store: nothing stored is lost', () => {
     const after = new SavedStore(device.instance());
     await after.load();
     expect(after.current.saved).toEqual(s.current.saved);
+  });
+
+  test('held changes are written once the store can be read again, with no further save', async () => {
+    jest.useFakeTimers();
+    try {
+      const device = fakeDevice({ [SAVED_KEY]: OLD });
+      device.faults.reads = 4;
+      const s = new SavedStore(device.instance());
+      expect(await s.save('fb', 'held')).toMatchObject({ outcome: 'held' });
+      expect(device.values.get(SAVED_KEY)).toBe(OLD);
+      await jest.advanceTimersByTimeAsync(5 * RETRY_MS);
+      expect(device.saved()?.fb).toEqual(['held', 'old one', 'old two']);
+      expect(s.current.unreachable).toBe(false);
+      s.dispose();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a backup that cannot be written stops the write: the unreadable value stays', async () => {

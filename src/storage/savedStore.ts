@@ -57,6 +57,8 @@ const UNSETTLED_KEPT = 20;
  * that crossed one of its own).
  */
 export const READ_BACK_MS = 300;
+/** While the store cannot be read and changes wait, it is tried again this often. */
+export const RETRY_MS = 1000;
 
 /** The longest text each list keeps: the same limits the content itself obeys. */
 export const KEEP_MAX: Record<SavedKind, number> = {
@@ -448,11 +450,13 @@ export class SavedStore {
       raw[SAVED_KEY] = await store.readFresh(SAVED_KEY);
       raw[RECENT_KEY] = await store.readFresh(RECENT_KEY);
     } catch (e) {
-      // Nothing is written over a value that could not be read: the changes wait.
+      // Nothing is written over a value that could not be read: the changes wait, and
+      // the store is tried again until it can be read.
       if (!this.unreachable) console.warn(`Saved items could not be read: ${message(e)}`);
       this.unreachable = true;
       for (const op of ops) this.outcomes.set(op, 'held');
       this.project();
+      if (this.pending.length > 0) this.scheduleReadBack(RETRY_MS);
       return;
     }
     this.unreachable = false;
@@ -472,13 +476,16 @@ export class SavedStore {
     if (wrote) this.scheduleReadBack();
   }
 
-  /** Reads again a moment after a write: what another tab wrote over it unseen is merged. */
-  private scheduleReadBack(): void {
+  /**
+   * Reads again a moment after a write (what another tab wrote over it unseen is merged),
+   * or after `ms`.
+   */
+  private scheduleReadBack(ms = READ_BACK_MS): void {
     if (this.readBack) clearTimeout(this.readBack);
     this.readBack = setTimeout(() => {
       this.readBack = null;
       void this.enqueue(() => this.sync());
-    }, READ_BACK_MS);
+    }, ms);
   }
 
   /** Takes a value read from the device as the stored one. */

@@ -66,7 +66,7 @@ export class EditState {
           },
           addListener: (l) => c.addListener(l),
         },
-        this.original,
+        { blank: this.original },
       );
     }
     return () => {
