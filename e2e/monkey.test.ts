@@ -276,6 +276,14 @@ const RECORD = `
       window.__log.push({ kind: 'save', id, text, toasts: window.__toasts.length,
         disabled: save.getAttribute('aria-disabled') === 'true' });
     }
+    // The edit screen's Save: the bio as it stands in the field.
+    const editSave = el && el.closest('[data-testid="edit-screen"] [role="button"][aria-label="Save"]');
+    if (editSave) {
+      const id = nextId++;
+      const field = editSave.closest('[data-testid="edit-screen"]').querySelector('textarea');
+      window.__log.push({ kind: 'save', id, text: field ? field.value : '', toasts: window.__toasts.length,
+        disabled: false, edit: true });
+    }
     // Undo on a removal's toast: it saves again what was removed last.
     if (el && el.closest('[data-testid="toast-action"]'))
       window.__log.push({ kind: 'undo', id: nextId++, toasts: window.__toasts.length });
@@ -297,7 +305,7 @@ const RECORD = `
   // The first toast of a save or a removal since the press that no other press has taken:
   // the toast and, for a Save still on view with the same card, the state its heart shows.
   const OUTCOMES = ['Saved', 'Removed from Saved', "Saved for now; couldn't reach storage", "Couldn't save",
-    "Couldn't remove"];
+    "Couldn't remove", 'Empty', "Can't be saved: too long or not a whole text"];
   window.__takeToast = (after, id) => {
     for (let i = after; i < window.__toasts.length; i++) {
       const toast = window.__toasts[i].replace(/Undo$/, '');
@@ -306,7 +314,7 @@ const RECORD = `
       const save = window.__saveButtons.get(id);
       window.__saveButtons.delete(id);
       const shown = save && save.button.isConnected && cardText(save.button) === save.text;
-      return { toast, pressed: shown ? save.button.getAttribute('aria-pressed') : null };
+      return { toast, at: i, pressed: shown ? save.button.getAttribute('aria-pressed') : null };
     }
     return null;
   };
@@ -319,7 +327,7 @@ const KEYS = ['ArrowLeft', 'ArrowRight', 'Home', 'End', 'Shift+ArrowLeft', 'Shif
 type Pressed =
   | { kind: 'cell'; label: string; hold?: number }
   | { kind: 'clear' }
-  | { kind: 'save'; id: number; text: string; toasts: number; disabled: boolean }
+  | { kind: 'save'; id: number; text: string; toasts: number; disabled: boolean; edit?: boolean }
   | { kind: 'hold'; id: number; label: string; toasts: number }
   | { kind: 'undo'; id: number; toasts: number };
 
@@ -329,6 +337,10 @@ type StorageFault = (typeof FAULTS)[number];
 /** After the fault has gone: long enough for the store's retry of held changes. */
 const RECOVER_MS = 1500;
 const HELD_TOAST = "Saved for now; couldn't reach storage";
+/** Toasts of a save or removal that changed nothing. */
+const REFUSED = ["Couldn't save", "Couldn't remove", 'Empty', "Can't be saved: too long or not a whole text"];
+/** What an Undo on the edit screen's own version put back. */
+const OWN_VERSION = '\u0000own version';
 
 /** What the composer of one home screen should hold. */
 interface Model {
@@ -355,7 +367,8 @@ class Monkey {
   private fault: StorageFault | null = null;
   /** Changes the app held in memory while the store could not be read: a reload loses them. */
   private readonly held = new Set<string>();
-  private lastRemoved: string | null = null;
+  /** What each removal toast the model credited removed, by the toast's place: Undo puts it back. */
+  private readonly removedBy = new Map<number, string>();
   /** Every text a composer has held: a restored draft is one of them. */
   private readonly composerTexts = new Set<string>(['']);
   /** The edits the monkey made, by the bio they were made on: an edit screen restores them. */
@@ -440,8 +453,7 @@ class Monkey {
     } else if (toast === 'Removed from Saved') {
       this.saved.delete(text);
       this.unsaved.add(text);
-      this.lastRemoved = text;
-    } else if (toast === "Couldn't save" || toast === "Couldn't remove") {
+    } else if (toast !== null && REFUSED.includes(toast)) {
       // Nothing changed: what the model knows of the item stands.
       this.log(`  ${toast}: ${JSON.stringify(text.slice(0, 40))}`);
       this.count('saves and removals the storage refused');
@@ -696,7 +708,14 @@ class Monkey {
     meant?: 'save' | 'hold',
   ): Promise<boolean> {
     const id = p.id;
-    const text = p.kind === 'save' ? p.text : p.kind === 'hold' ? p.label : (this.lastRemoved ?? '');
+    // Undo belongs to the toast that was showing: a removal the model may not know (the
+    // edit screen's own Save is not followed).
+    const undone = p.kind === 'undo' ? this.removedBy.get(p.toasts - 1) : undefined;
+    if (p.kind === 'undo' && undone === undefined) {
+      this.log('  (Undo of a removal the model does not follow)');
+      return false;
+    }
+    const text = p.kind === 'save' ? p.text : p.kind === 'hold' ? p.label : undone!;
     const taken =
       p.kind === 'save' && p.disabled
         ? null
@@ -705,14 +724,17 @@ class Monkey {
               ([after, id]) =>
                 (
                   window as unknown as {
-                    __takeToast(after: number, id: number): { toast: string; pressed: string | null } | null;
+                    __takeToast(
+                      after: number,
+                      id: number,
+                    ): { toast: string; at: number; pressed: string | null } | null;
                   }
                 ).__takeToast(after, id),
               [p.toasts, id] as const,
               { timeout: 10_000 },
             )
             .then(
-              (h) => h.jsonValue() as Promise<{ toast: string; pressed: string | null }>,
+              (h) => h.jsonValue() as Promise<{ toast: string; at: number; pressed: string | null }>,
               () => null,
             );
     if (!taken) {
@@ -726,9 +748,21 @@ class Monkey {
       this.count(p.kind === 'save' ? 'clicks on a Save that did nothing' : 'long presses that did nothing');
       return false;
     }
+    if (taken.toast === 'Removed from Saved') this.removedBy.set(taken.at, text);
     if (p.kind === 'undo') {
       this.count('removals undone');
+      if (text === OWN_VERSION) return true;
       return this.noteSaved(taken.toast, text);
+    }
+    // The edit screen's Save keeps the bio itself when the text is the bio as it came,
+    // else the user's own version, which the model does not follow.
+    if (p.kind === 'save' && p.edit) {
+      const edit = this.edits[this.edits.length - 1];
+      if (!edit || edit.of !== p.text) {
+        if (taken.toast === 'Removed from Saved') this.removedBy.set(taken.at, OWN_VERSION);
+        this.count('own versions saved or removed');
+        return true;
+      }
     }
     if (p.kind !== meant) {
       this.log(`  (a tap made ${p.kind === 'save' ? 'a Save' : 'a hold'} of its own)`);
