@@ -133,7 +133,7 @@ const SNAPSHOT = `(() => {
       id, kind, x, y,
       label: (el.getAttribute('aria-label') || el.textContent || '').trim().slice(0, 60),
       disabled: el.getAttribute('aria-disabled') === 'true',
-      card: card && kind !== 'card' ? (card.firstElementChild ? card.firstElementChild.textContent : '') : null,
+      card: card && kind !== 'card' ? (card.querySelector('[data-testid="bio-text"]') || { textContent: '' }).textContent : null,
       screen: screenOf(el),
     });
   }
@@ -209,7 +209,9 @@ const RECORD = `
   const SLOP_PX = 10;
   const cardText = (el) => {
     const card = el.closest('[data-testid="bio-card"]');
-    return card && card.firstElementChild ? card.firstElementChild.textContent : '';
+    // The bio's own text: an own version's card has its label above it.
+    const text = card && card.querySelector('[data-testid="bio-text"]');
+    return text ? text.textContent : '';
   };
   const target = (e) => (e.target instanceof Element ? e.target : null);
   // A tile that a hold saves; an unreadable one takes neither taps nor holds.
@@ -342,6 +344,11 @@ const REFUSED = ["Couldn't save", "Couldn't remove", 'Empty', "Can't be saved: t
 /** What an Undo on the edit screen's own version put back. */
 const OWN_VERSION = '\u0000own version';
 
+/** The saved items as the store holds them. */
+type Stored = Partial<Record<'fb' | 'insta' | 'symbol', string[]>> & {
+  mine?: Partial<Record<'fb' | 'insta', { text: string }[]>>;
+};
+
 /** What the composer of one home screen should hold. */
 interface Model {
   text: string;
@@ -422,8 +429,9 @@ class Monkey {
     await this.page
       .waitForFunction(
         ([saved, unsaved]) => {
-          const v = JSON.parse(localStorage.getItem('glimmerly.saved') ?? '{}') as Record<string, string[]>;
-          const all = new Set([...(v.fb ?? []), ...(v.insta ?? []), ...(v.symbol ?? [])]);
+          const v = JSON.parse(localStorage.getItem('glimmerly.saved') ?? '{}') as Stored;
+          const mine = [...(v.mine?.fb ?? []), ...(v.mine?.insta ?? [])].map((m) => m.text);
+          const all = new Set([...(v.fb ?? []), ...(v.insta ?? []), ...(v.symbol ?? []), ...mine]);
           return saved.every((t) => all.has(t)) && !unsaved.some((t) => all.has(t));
         },
         [[...this.saved], [...this.unsaved]],
@@ -431,8 +439,10 @@ class Monkey {
       )
       .catch(() => {});
     const raw = await this.page.evaluate(() => localStorage.getItem('glimmerly.saved'));
-    const stored = JSON.parse(raw ?? '{}') as Record<string, string[] | undefined>;
-    const all = new Set([...(stored.fb ?? []), ...(stored.insta ?? []), ...(stored.symbol ?? [])]);
+    const stored = JSON.parse(raw ?? '{}') as Stored;
+    // The user's own versions (the edit screen's Save) are saved items too.
+    const mine = [...(stored.mine?.fb ?? []), ...(stored.mine?.insta ?? [])].map((m) => m.text);
+    const all = new Set([...(stored.fb ?? []), ...(stored.insta ?? []), ...(stored.symbol ?? []), ...mine]);
     const toasts = await this.page.evaluate(() =>
       (window as unknown as { __toasts: string[] }).__toasts.slice(-4),
     );

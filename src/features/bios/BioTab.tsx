@@ -151,7 +151,9 @@ export const BioCard = memo(function BioCard({
   return (
     <View style={styles.card} testID="bio-card">
       {own ? <AppText style={styles.own}>{OWN_VERSION_LABEL}</AppText> : null}
-      <AppText style={[styles.text, broken && styles.placeholder]}>{broken ? BIO_PLACEHOLDER : text}</AppText>
+      <AppText style={[styles.text, broken && styles.placeholder]} testID="bio-text">
+        {broken ? BIO_PLACEHOLDER : text}
+      </AppText>
       <View style={styles.actions}>
         <CardIcon icon="content-copy" label="Copy" onPress={onCopy} disabled={broken} />
         <CardIcon icon="remove-red-eye" label="Preview" onPress={onPreview} disabled={broken} />

@@ -32,7 +32,22 @@ const BIO_TITLES: Record<BioKind, string> = { fb: 'FB Bio', insta: 'Insta Bio' }
  * The cards of one network: each saved bio, followed by the user's own versions of it;
  * versions whose bio is not saved come last. Records as the tabs hold them: encoded.
  */
-function bioRows(kind: BioKind, state: SavedState): Row[] {
+/**
+ * One record list per card, kept from one build of the rows to the next: a card whose
+ * text is still saved gets the very same props, so a removal re-renders none of the others.
+ */
+type Records = Map<string, readonly unknown[]>;
+
+function recordOf(records: Records, text: string): readonly unknown[] {
+  let list = records.get(text);
+  if (!list) {
+    list = [{ bio: encodeText(text) }];
+    records.set(text, list);
+  }
+  return list;
+}
+
+function bioRows(kind: BioKind, state: SavedState, records: Records): Row[] {
   const versionsOf = new Map<string, { text: string; of: string }[]>();
   for (const v of state.mine[kind]) versionsOf.set(v.of, [...(versionsOf.get(v.of) ?? []), v]);
   const entries: { text: string; of?: string }[] = [];
@@ -43,25 +58,24 @@ function bioRows(kind: BioKind, state: SavedState): Row[] {
   }
   for (const v of state.mine[kind]) if (!saved.has(v.of)) entries.push(v);
   if (entries.length === 0) return [];
-  const list = entries.map((e) => ({ bio: encodeText(e.text) }));
   return [
     { type: 'heading', key: `h-${kind}`, title: BIO_TITLES[kind] },
-    ...entries.map((e, index): Row => ({
+    ...entries.map((e): Row => ({
       type: 'bio',
       key: `${kind}${e.of === undefined ? '' : '-mine'}-${e.text}`,
       kind,
-      list,
-      index,
+      list: recordOf(records, e.text),
+      index: 0,
       of: e.of,
     })),
   ];
 }
 
-function buildRows(state: SavedState, side: number): Row[] {
+function buildRows(state: SavedState, side: number, records: Records): Row[] {
   const rows: Row[] = [];
   if (state.unreachable) rows.push({ type: 'note', key: 'unreachable', text: SAVED_UNREACHABLE });
   if (state.dropped > 0) rows.push({ type: 'note', key: 'dropped', text: savedDropped(state.dropped) });
-  rows.push(...bioRows('fb', state), ...bioRows('insta', state));
+  rows.push(...bioRows('fb', state, records), ...bioRows('insta', state, records));
   if (state.saved.symbol.length > 0 && side > 0) {
     rows.push({ type: 'heading', key: 'h-symbol', title: 'Symbols' });
     packSymbolRows(state.saved.symbol, side).forEach((symbols) =>
@@ -87,7 +101,8 @@ export function SavedScreen({ navigation }: Props) {
     appComposer.insert(symbol);
     showToast(ADDED_TOAST);
   }, []);
-  const rows = useMemo(() => buildRows(state, side), [state, side]);
+  const [records] = useState<Records>(() => new Map());
+  const rows = useMemo(() => buildRows(state, side, records), [state, side, records]);
   const empty =
     state.saved.fb.length +
       state.saved.insta.length +
