@@ -10,6 +10,8 @@ import type { ShownAd } from '../platform/types';
 import { openLayer } from './layers';
 import { raiseShield } from './shield';
 import { useModal } from './useModal';
+import { colors } from '../theme/colors';
+import { fontSizes } from '../theme/typography';
 
 // While on screen an ad is the topmost layer: Back closes it, as the ad's own activity
 // does on a phone, and nothing under it. Followed outside React, so the layer is there
@@ -81,7 +83,7 @@ function AdScreen({ ad }: { ad: ShownAd }) {
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#111',
+    backgroundColor: colors.adBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
@@ -90,20 +92,20 @@ const styles = StyleSheet.create({
     width: '80%',
     padding: 24,
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
   },
   badge: {
-    color: '#222',
-    backgroundColor: '#F9A825',
+    color: colors.adText,
+    backgroundColor: colors.adBadge,
     paddingHorizontal: 6,
     borderRadius: 3,
-    fontSize: 12,
+    fontSize: fontSizes.xxs,
     fontWeight: '700',
     marginBottom: 12,
   },
-  title: { fontSize: 24, fontWeight: '700', color: '#222', marginBottom: 8 },
-  body: { fontSize: 14, color: '#555', textAlign: 'center' },
+  title: { fontSize: fontSizes.h2, fontWeight: '700', color: colors.adText, marginBottom: 8 },
+  body: { fontSize: fontSizes.sm, color: colors.adBody, textAlign: 'center' },
   close: {
     position: 'absolute',
     top: 16,
@@ -111,9 +113,9 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: colors.adClose,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { fontSize: 20, color: '#111' },
+  closeText: { fontSize: fontSizes.xxl, color: colors.adBackdrop },
 });

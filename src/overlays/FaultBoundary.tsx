@@ -5,6 +5,7 @@ import { colors } from '../theme/colors';
 import { testSwitches } from '../platform/testSwitches';
 import { AppText } from '../ui/AppText';
 import { CatchFault } from './CatchFault';
+import { fontSizes } from '../theme/typography';
 
 /** A screen by its route name, or 'Drawer' or 'Dialog'. */
 export type FaultPlace = string;
@@ -54,16 +55,22 @@ export function FaultBoundary({ place, way, card, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#fff' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: colors.white,
+  },
   dim: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { margin: 24, padding: 24, borderRadius: 4, backgroundColor: '#fff', alignItems: 'center' },
-  title: { fontSize: 18, color: '#333', marginBottom: 8, textAlign: 'center' },
-  body: { fontSize: 14, color: colors.grey600, textAlign: 'center', marginBottom: 16 },
+  card: { margin: 24, padding: 24, borderRadius: 4, backgroundColor: colors.white, alignItems: 'center' },
+  title: { fontSize: fontSizes.xl, color: colors.heading, marginBottom: 8, textAlign: 'center' },
+  body: { fontSize: fontSizes.sm, color: colors.grey600, textAlign: 'center', marginBottom: 16 },
   button: {
     minHeight: 48,
     minWidth: 48,
@@ -73,5 +80,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: 16 },
+  buttonText: { color: colors.white, fontSize: fontSizes.base },
 });

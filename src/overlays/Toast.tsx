@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Store, useStore } from '../lib/store';
 import { AppText } from '../ui/AppText';
+import { colors } from '../theme/colors';
+import { fontSizes } from '../theme/typography';
 
 export interface ToastAction {
   label: string;
@@ -43,7 +45,7 @@ function hideToast(): void {
 }
 
 /** The copy toasts: white, size 16. */
-export const copyToastStyle: TextStyle = { color: '#fff', fontSize: 16 };
+export const copyToastStyle: TextStyle = { color: colors.white, fontSize: fontSizes.base };
 
 export function ToastOverlay() {
   const shown = useStore(toast);
@@ -109,13 +111,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 25,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: colors.toast,
   },
-  text: { color: '#fff', fontSize: 17, textAlign: 'center' },
+  text: { color: colors.white, fontSize: fontSizes.lg, textAlign: 'center' },
   withAction: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   // A touch target of 48 high within the bubble's padding.
   action: { marginLeft: 16, minHeight: 40, minWidth: 48, justifyContent: 'center', borderRadius: 20 },
-  actionPressed: { backgroundColor: 'rgba(255,255,255,0.16)' },
-  // Amber 200 on the dark bubble: the material snackbar's action colour, and it reads.
-  actionText: { color: '#FFE082', fontSize: 17, fontWeight: '700', paddingHorizontal: 8 },
+  actionPressed: { backgroundColor: colors.toastActionPressed },
+  actionText: { color: colors.toastAction, fontSize: fontSizes.lg, fontWeight: '700', paddingHorizontal: 8 },
 });

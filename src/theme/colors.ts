@@ -11,4 +11,30 @@ export const colors = {
   grey600: '#757575',
   // Material red 700: an error text that reads on white (5.6:1).
   errorRed: '#D32F2F',
+  // Neutrals and overlays.
+  white: '#fff',
+  black: '#000',
+  heading: '#333',
+  grey800: '#424242',
+  textPrimary: 'rgba(0,0,0,0.87)',
+  textMedium: 'rgba(0,0,0,0.6)',
+  toast: 'rgba(0,0,0,0.54)',
+  // A toast's action (Undo): amber 200, the material snackbar's action colour, reads on it.
+  toastAction: '#FFE082',
+  toastActionPressed: 'rgba(255,255,255,0.16)',
+  scrim: 'rgba(0,0,0,0.5)',
+  divider: 'rgba(0,0,0,0.12)',
+  // On the brand gradient.
+  onBrandMuted: 'rgba(255,255,255,0.75)',
+  onBrandPressed: 'rgba(255,255,255,0.24)',
+  onBrandButton: 'rgba(255,255,255,0.6)',
+  // A pressed card (orange) and a pressed edit action (material pink).
+  cardPressed: 'rgba(255,152,0,0.15)',
+  editPressed: 'rgba(233,30,99,0.12)',
+  // The web's stand-in ad, drawn like a third party's creative.
+  adBackdrop: '#111',
+  adText: '#222',
+  adBody: '#555',
+  adBadge: '#F9A825',
+  adClose: 'rgba(255,255,255,0.9)',
 } as const;

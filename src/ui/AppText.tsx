@@ -2,6 +2,7 @@ import { forwardRef } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { fontFamilies } from '../theme/typography';
+import { colors } from '../theme/colors';
 
 // React Native has no app-wide default font; every text of ours goes through this one.
 export const AppText = forwardRef<Text, TextProps>(function AppText({ style, ...rest }, ref) {
@@ -9,5 +10,5 @@ export const AppText = forwardRef<Text, TextProps>(function AppText({ style, ...
 });
 
 const styles = StyleSheet.create({
-  base: { fontFamily: fontFamilies.text, color: '#000' },
+  base: { fontFamily: fontFamilies.text, color: colors.black },
 });

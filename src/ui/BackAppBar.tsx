@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../theme/colors';
 import { AppText } from './AppText';
 import MaterialIcons from './MaterialIcons';
+import { fontSizes } from '../theme/typography';
 
 /**
  * The pink app bar of the screens pushed over home: Back at its start, then the screen's
@@ -35,7 +36,7 @@ export function BackAppBar({
           onPress={onBack}
           style={[styles.back, backStyle]}
         >
-          <MaterialIcons name="reply" size={24} color="#fff" />
+          <MaterialIcons name="reply" size={24} color={colors.white} />
         </Pressable>
         {title !== undefined ? (
           <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
   appBar: {
     backgroundColor: colors.pink,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
@@ -60,5 +61,5 @@ const styles = StyleSheet.create({
   },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#fff', fontSize: 20, flex: 1, marginLeft: 16 },
+  title: { color: colors.white, fontSize: fontSizes.xxl, flex: 1, marginLeft: 16 },
 });

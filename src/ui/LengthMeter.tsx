@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { AppText } from './AppText';
+import { fontSizes } from '../theme/typography';
 
 /** A live length count under a field; red once the text no longer fits. */
 export function LengthMeter({ label, over, testID }: { label: string; over: boolean; testID: string }) {
@@ -13,6 +14,6 @@ export function LengthMeter({ label, over, testID }: { label: string; over: bool
 }
 
 const styles = StyleSheet.create({
-  meter: { color: colors.grey600, fontSize: 12, lineHeight: 16, textAlign: 'right' },
+  meter: { color: colors.grey600, fontSize: fontSizes.xxs, lineHeight: 16, textAlign: 'right' },
   over: { color: colors.errorRed },
 });

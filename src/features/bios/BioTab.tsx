@@ -22,6 +22,7 @@ import { shareText } from '../../actions/shareText';
 import { useIsOwnVersion, useIsSaved } from '../../storage/useSaved';
 import { BIO_COPY_TOAST, BIO_PLACEHOLDER, OWN_VERSION_LABEL } from '../../ui/texts';
 import { tabLabel } from '../../content/tabs';
+import { fontSizes } from '../../theme/typography';
 
 function storedBio(kind: BioKind, list: readonly unknown[], index: number): unknown {
   const record = list[index];
@@ -100,7 +101,7 @@ function CardIcon({
   );
 }
 
-const CARD_PRESSED = 'rgba(255,152,0,0.15)';
+const CARD_PRESSED = colors.cardPressed;
 
 /**
  * Holds only its position and the list it was built from; the text and every action
@@ -175,17 +176,23 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   card: {
     margin: 8,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 4,
     elevation: 1,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  text: { margin: 18, color: '#000', fontSize: 16, fontFamily: CONTENT_FONT_FAMILY },
+  text: { margin: 18, color: colors.black, fontSize: fontSizes.base, fontFamily: CONTENT_FONT_FAMILY },
   // Grey 800 on white, above the text it labels.
-  own: { marginTop: 12, marginHorizontal: 18, marginBottom: -10, fontSize: 13, color: '#424242' },
+  own: {
+    marginTop: 12,
+    marginHorizontal: 18,
+    marginBottom: -10,
+    fontSize: fontSizes.xs,
+    color: colors.grey800,
+  },
   placeholder: { color: colors.grey600, fontStyle: 'italic' },
   actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 18, marginBottom: 4 },
   glyph: { lineHeight: 24 },

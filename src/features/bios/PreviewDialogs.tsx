@@ -9,13 +9,14 @@ import { useDialogBounds } from '../../ui/AppColumn';
 import { AppText } from '../../ui/AppText';
 import { showDialog } from '../../overlays/DialogHost';
 import { useModal } from '../../overlays/useModal';
+import { fontSizes } from '../../theme/typography';
 
 const PREVIEW_TITLE = 'Bio Preview';
 const BOX_HEIGHT = 450;
 // Below this the profile preview's fixed part would crowd out the text: all of it scrolls.
 const PROFILE_FIXED_MIN = 300;
 // A material alert dialog's body text: 16, black at 87%.
-const DIALOG_TEXT = 'rgba(0,0,0,0.87)';
+const DIALOG_TEXT = colors.textPrimary;
 
 function HeaderRow({ onClose }: { onClose: () => void }) {
   return (
@@ -149,27 +150,33 @@ export function openProfilePreview(text: string): void {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignSelf: 'center' },
-  surface: { borderRadius: 4, elevation: 24, backgroundColor: '#fff' },
+  surface: { borderRadius: 4, elevation: 24, backgroundColor: colors.white },
   // The surface's rounded outline clips everything inside it.
   clip: { flex: 1, borderRadius: 4, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headerText: { margin: 8, fontSize: 16, color: DIALOG_TEXT },
+  headerText: { margin: 8, fontSize: fontSizes.base, color: DIALOG_TEXT },
   // A 48-pixel target, whatever the icon's size.
   close: { margin: 0, width: 48, height: 48, borderRadius: 24 },
-  bold: { fontWeight: '700', marginLeft: 8, marginTop: 8, fontSize: 16, color: DIALOG_TEXT },
-  body: { fontWeight: '300', margin: 8, fontSize: 16, color: DIALOG_TEXT, fontFamily: CONTENT_FONT_FAMILY },
+  bold: { fontWeight: '700', marginLeft: 8, marginTop: 8, fontSize: fontSizes.base, color: DIALOG_TEXT },
+  body: {
+    fontWeight: '300',
+    margin: 8,
+    fontSize: fontSizes.base,
+    color: DIALOG_TEXT,
+    fontFamily: CONTENT_FONT_FAMILY,
+  },
   profileRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   avatar: { width: 75, height: 75, borderRadius: 60, overflow: 'hidden' },
   counters: { flexDirection: 'row', justifyContent: 'space-around' },
   counter: { alignItems: 'center' },
-  counterValue: { fontWeight: '700', fontSize: 16, textAlign: 'center', color: DIALOG_TEXT },
-  counterLabel: { color: colors.grey600, fontSize: 12, textAlign: 'center' },
+  counterValue: { fontWeight: '700', fontSize: fontSizes.base, textAlign: 'center', color: DIALOG_TEXT },
+  counterLabel: { color: colors.grey600, fontSize: fontSizes.xxs, textAlign: 'center' },
   profileButton: {
     borderWidth: 1,
-    borderColor: '#000',
+    borderColor: colors.black,
     marginHorizontal: 14,
     marginVertical: 14,
     alignItems: 'center',
   },
-  profileButtonText: { fontSize: 14, margin: 4, textAlign: 'center', color: '#000' },
+  profileButtonText: { fontSize: fontSizes.sm, margin: 4, textAlign: 'center', color: colors.black },
 });

@@ -18,6 +18,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { savedStore } from '../../storage/savedStore';
 import { useStore } from '../../lib/store';
 import { EditState } from './EditState';
+import { fontSizes } from '../../theme/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'Edit'>;
 
@@ -94,17 +95,17 @@ function EditIcon(props: { icon: MaterialIconName; label: string; onPress: () =>
   return <IconButton {...props} size={22} color={colors.materialPink} pressedColor={EDIT_PRESSED} />;
 }
 
-const EDIT_PRESSED = 'rgba(233,30,99,0.12)';
+const EDIT_PRESSED = colors.editPressed;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.grey350 },
-  body: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, backgroundColor: colors.white },
   fieldBox: { marginHorizontal: 8, borderBottomWidth: 1, borderBottomColor: colors.grey500 },
   // A material field's underline: thicker and in the theme colour while typing.
   fieldBoxFocused: { borderBottomWidth: 2, borderBottomColor: colors.materialPink, marginBottom: -1 },
   field: {
-    color: '#000',
-    fontSize: 16,
+    color: colors.black,
+    fontSize: fontSizes.base,
     lineHeight: 24,
     fontFamily: CONTENT_FONT_FAMILY,
     paddingHorizontal: 4,

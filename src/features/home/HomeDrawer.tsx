@@ -5,7 +5,7 @@ import { Button, Dialog, ListItem } from '../../ui/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme/colors';
-import { fontFamilies } from '../../theme/typography';
+import { fontFamilies, fontSizes } from '../../theme/typography';
 import { consentTool } from '../../platform/consent';
 import { openLink } from '../../actions/openLink';
 import { shareText } from '../../actions/shareText';
@@ -148,7 +148,7 @@ export function HomeDrawer() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1, backgroundColor: colors.white },
   // A material drawer header: 160 high plus its divider, padded 16 16 16 8.
   header: {
     backgroundColor: colors.purple,
@@ -157,18 +157,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginBottom: 8,
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(0,0,0,0.12)',
+    borderBottomColor: colors.divider,
     overflow: 'hidden',
   },
   logo: { width: 110, height: 110, borderRadius: 8 },
-  site: { color: '#fff', fontSize: 12 },
+  site: { color: colors.white, fontSize: fontSizes.xxs },
   entry: { minHeight: 56, paddingVertical: 0, paddingLeft: 20, paddingRight: 20, justifyContent: 'center' },
   entryIcon: { width: 40, alignItems: 'flex-start', justifyContent: 'center' },
   entryContent: { paddingLeft: 16 },
-  entryTitle: { fontSize: 13, fontWeight: '400', fontFamily: fontFamilies.text },
+  entryTitle: { fontSize: fontSizes.xs, fontWeight: '400', fontFamily: fontFamilies.text },
   gap: { height: 35 },
-  version: { textAlign: 'center', color: colors.grey500, fontSize: 14, marginBottom: 16 },
-  about: { fontSize: 16, color: 'rgba(0,0,0,0.6)', paddingBottom: 8 },
+  version: { textAlign: 'center', color: colors.grey500, fontSize: fontSizes.sm, marginBottom: 16 },
+  about: { fontSize: fontSizes.base, color: colors.textMedium, paddingBottom: 8 },
   aboutTitle: { marginTop: 24 },
   // The scroll area's rules above and below only show while the text scrolls.
   aboutScroll: { borderTopWidth: 0, borderBottomWidth: 0, flexShrink: 1 },

@@ -18,7 +18,7 @@ import { HomeDrawer } from './HomeDrawer';
 import { TabBoundary } from './TabBoundary';
 import { useTablistKeys } from '../../ui/useTablistKeys';
 import { colors } from '../../theme/colors';
-import { fontFamilies } from '../../theme/typography';
+import { fontFamilies, fontSizes } from '../../theme/typography';
 import type { RootStackParamList } from '../../navigation/routes';
 import { appSearchIndex } from '../search';
 import { whenIdle } from '../../lib/whenIdle';
@@ -140,19 +140,19 @@ export function HomeScreen() {
             >
               <View style={styles.appBar}>
                 <AppBarAction label="Open menu" onPress={() => setDrawerOpen(true)}>
-                  <MaterialIcons name="menu" size={24} color="#fff" />
+                  <MaterialIcons name="menu" size={24} color={colors.white} />
                 </AppBarAction>
                 <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
                   Glimmerly
                 </AppText>
                 <AppBarAction label="Saved" onPress={() => navigation.push('Saved')}>
-                  <MaterialIcons name="favorite" size={24} color="#fff" />
+                  <MaterialIcons name="favorite" size={24} color={colors.white} />
                 </AppBarAction>
                 <AppBarAction label="Search" onPress={() => navigation.push('Search')}>
-                  <MaterialIcons name="search" size={24} color="#fff" />
+                  <MaterialIcons name="search" size={24} color={colors.white} />
                 </AppBarAction>
                 <AppBarAction label="Website" onPress={() => launchExternal(links.website + WEBSITE_QUERY)}>
-                  <FaIcon family="FontAwesomeSolid" codePoint={0xf57e} size={22} color="#fff" />
+                  <FaIcon family="FontAwesomeSolid" codePoint={0xf57e} size={22} color={colors.white} />
                 </AppBarAction>
               </View>
               <View ref={tabStrip}>
@@ -165,9 +165,9 @@ export function HomeScreen() {
                   }}
                   style={styles.tabBar}
                   indicatorStyle={styles.indicator}
-                  activeColor="#fff"
-                  inactiveColor="rgba(255,255,255,0.75)"
-                  pressColor="rgba(255,255,255,0.24)"
+                  activeColor={colors.white}
+                  inactiveColor={colors.onBrandMuted}
+                  pressColor={colors.onBrandPressed}
                   tabStyle={styles.tab}
                 />
               </View>
@@ -217,17 +217,17 @@ function AppBarAction({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   screen: { flex: 1, backgroundColor: colors.grey350 },
-  drawer: { width: 304, backgroundColor: '#fff' },
+  drawer: { width: 304, backgroundColor: colors.white },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#fff', fontSize: 20, marginLeft: 20 },
+  title: { flex: 1, color: colors.white, fontSize: fontSizes.xxl, marginLeft: 20 },
   tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
-  indicator: { backgroundColor: '#fff', height: 2 },
+  indicator: { backgroundColor: colors.white, height: 2 },
   tab: { minHeight: 46 },
   tabLabel: {
     margin: 4,
     fontFamily: fontFamilies.text,
-    fontSize: 14,
+    fontSize: fontSizes.sm,
     fontWeight: '500',
     textTransform: 'none',
     backgroundColor: 'transparent',

@@ -6,6 +6,7 @@ import type { TabName } from '../../content/tabs';
 import { testSwitches } from '../../platform/testSwitches';
 import { AppText } from '../../ui/AppText';
 import { CatchFault } from '../../overlays/CatchFault';
+import { fontSizes } from '../../theme/typography';
 
 /** Keeps a fault nobody foresaw inside one tab; the rest of the app goes on working. */
 export function TabBoundary({ name, children }: { name: TabName; children: ReactNode }) {
@@ -28,7 +29,13 @@ function tabError() {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#fff' },
-  title: { fontSize: 18, color: '#333', marginBottom: 8, textAlign: 'center' },
-  body: { fontSize: 14, color: colors.grey600, textAlign: 'center' },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: colors.white,
+  },
+  title: { fontSize: fontSizes.xl, color: colors.heading, marginBottom: 8, textAlign: 'center' },
+  body: { fontSize: fontSizes.sm, color: colors.grey600, textAlign: 'center' },
 });

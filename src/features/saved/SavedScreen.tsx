@@ -16,6 +16,7 @@ import { useSavedState } from '../../storage/useSaved';
 import { BioCard } from '../bios';
 import { appComposer, packSymbolRows, SymbolTile } from '../symbols';
 import { ADDED_TOAST, EMPTY_SAVED, SAVED_TITLE, SAVED_UNREACHABLE, savedDropped } from '../../ui/texts';
+import { fontSizes } from '../../theme/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'Saved'>;
 
@@ -195,8 +196,20 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.grey350 },
   body: { flex: 1 },
   // Grey 800: grey 600 does not read on the grey background.
-  empty: { margin: 24, fontSize: 16, lineHeight: 24, color: '#424242', textAlign: 'center' },
-  note: { marginTop: 16, marginHorizontal: 16, fontSize: 14, lineHeight: 20, color: '#424242' },
-  section: { marginTop: 16, marginHorizontal: 16, marginBottom: 4, fontSize: 16, color: '#000' },
-  tiles: { flexDirection: 'row', gap: 1, paddingBottom: 1, backgroundColor: '#fff' },
+  empty: { margin: 24, fontSize: fontSizes.base, lineHeight: 24, color: colors.grey800, textAlign: 'center' },
+  note: {
+    marginTop: 16,
+    marginHorizontal: 16,
+    fontSize: fontSizes.sm,
+    lineHeight: 20,
+    color: colors.grey800,
+  },
+  section: {
+    marginTop: 16,
+    marginHorizontal: 16,
+    marginBottom: 4,
+    fontSize: fontSizes.base,
+    color: colors.black,
+  },
+  tiles: { flexDirection: 'row', gap: 1, paddingBottom: 1, backgroundColor: colors.white },
 });

@@ -17,7 +17,7 @@ import { focusField } from '../../ui/focusField';
 import { noFocusRing } from '../../ui/focusRing';
 import { showToast } from '../../overlays/Toast';
 import { colors } from '../../theme/colors';
-import { fontFamilies } from '../../theme/typography';
+import { fontFamilies, fontSizes } from '../../theme/typography';
 import { cellSide } from '../../content/symbolTile';
 import type { RootStackParamList } from '../../navigation/routes';
 import type { SearchIndex } from './SearchIndex';
@@ -68,14 +68,14 @@ export function SearchScreen({ navigation }: Props) {
           value={query}
           onChangeText={setQuery}
           placeholder={SEARCH_HINT}
-          placeholderTextColor="rgba(255,255,255,0.75)"
+          placeholderTextColor={colors.onBrandMuted}
           accessibilityLabel="Search"
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
           inputMode="search"
           numberOfLines={1}
-          selectionColor="#fff"
+          selectionColor={colors.white}
           style={[styles.field, noFocusRing]}
           testID="search-field"
         />
@@ -89,7 +89,7 @@ export function SearchScreen({ navigation }: Props) {
             }}
             style={styles.action}
           >
-            <MaterialIcons name="close" size={24} color="#fff" />
+            <MaterialIcons name="close" size={24} color={colors.white} />
           </Pressable>
         ) : null}
       </BackAppBar>
@@ -199,17 +199,17 @@ const styles = StyleSheet.create({
     height: 48,
     marginHorizontal: 4,
     paddingHorizontal: 8,
-    color: '#fff',
-    fontSize: 18,
+    color: colors.white,
+    fontSize: fontSizes.xl,
     fontFamily: fontFamilies.text,
   },
   body: { flex: 1 },
-  message: { margin: 24, fontSize: 16, color: colors.grey600, textAlign: 'center' },
+  message: { margin: 24, fontSize: fontSizes.base, color: colors.grey600, textAlign: 'center' },
   heading: {
     paddingHorizontal: 16,
     paddingTop: 16,
     paddingBottom: 8,
-    fontSize: 15,
+    fontSize: fontSizes.md,
     color: colors.grey600,
   },
 });

@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { openLink } from '../../actions/openLink';
 import { shareText } from '../../actions/shareText';
 import { links, shareTexts } from '../../lib/settings';
+import { fontSizes } from '../../theme/typography';
 
 function Item({ label, image, onPress }: { label: string; image: ImageSourcePropType; onPress: () => void }) {
   return (
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
   logoArea: { flex: 6, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 175, height: 175 },
   panel: {
-    backgroundColor: 'rgba(255,255,255,0.6)',
+    backgroundColor: colors.onBrandButton,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
     justifyContent: 'flex-end',
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
   },
   start: {
     height: 60,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderWidth: 2,
     borderColor: colors.orange,
     borderRadius: 16,
@@ -100,5 +101,5 @@ const styles = StyleSheet.create({
   item: { alignItems: 'center' },
   itemImage: { width: 45, height: 45 },
   // The material body text: 14, black at 87%.
-  label: { fontSize: 14, color: 'rgba(0,0,0,0.87)' },
+  label: { fontSize: fontSizes.sm, color: colors.textPrimary },
 });

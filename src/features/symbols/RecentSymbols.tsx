@@ -11,6 +11,7 @@ import { useStore } from '../../lib/store';
 import type { SymbolTabState } from './SymbolTabState';
 import { holdOrder } from './recentOrder';
 import { SymbolTile } from './SymbolTile';
+import { fontSizes } from '../../theme/typography';
 
 export const RECENT_LABEL = 'Recent';
 export const CLEAR_RECENTS = 'Clear recents';
@@ -88,13 +89,13 @@ const styles = StyleSheet.create({
     paddingRight: 6,
   },
   // Grey 800: grey 600 is too faint for small text on white.
-  label: { fontSize: 14, color: '#424242' },
+  label: { fontSize: fontSizes.sm, color: colors.grey800 },
   clear: {
-    fontSize: 14,
+    fontSize: fontSizes.sm,
     color: colors.pink,
     paddingHorizontal: 12,
     minHeight: 32,
     lineHeight: 32,
   },
-  tiles: { gap: 1, backgroundColor: '#fff' },
+  tiles: { gap: 1, backgroundColor: colors.white },
 });

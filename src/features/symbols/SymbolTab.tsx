@@ -50,6 +50,7 @@ import type { SymbolTabState } from './SymbolTabState';
 import { symbolFontSize, warmUpSymbolGlyphs } from './symbolFontSize';
 import { cellStyle } from './SymbolTile';
 import { COMPOSER_COPY_TOAST, EMPTY_TOAST } from '../../ui/texts';
+import { fontSizes } from '../../theme/typography';
 
 const SYMBOL_KEY = recordKey('symbols');
 
@@ -161,7 +162,7 @@ function ComposerButton({
       label={label}
       onPress={onPress}
       size={24}
-      color="#fff"
+      color={colors.white}
       style={styles.button}
       glyphStyle={styles.buttonIcon}
     >
@@ -333,11 +334,11 @@ function rowStyle(side: number): StyleProp<ViewStyle> {
 }
 
 const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: '#fff', paddingTop: 20 },
+  tab: { flex: 1, backgroundColor: colors.white, paddingTop: 20 },
   // The meter sits in the 18 below the field.
-  field: { marginHorizontal: 18, marginBottom: 2, backgroundColor: '#fff' },
+  field: { marginHorizontal: 18, marginBottom: 2, backgroundColor: colors.white },
   meter: { marginHorizontal: 18, height: 16 },
-  fieldText: { fontSize: 20, fontWeight: '500', fontFamily: CONTENT_FONT_FAMILY },
+  fieldText: { fontSize: fontSizes.xxl, fontWeight: '500', fontFamily: CONTENT_FONT_FAMILY },
   buttons: { flexDirection: 'row', justifyContent: 'space-around' },
   button: {
     margin: 8,
@@ -350,10 +351,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonIcon: { margin: 4 },
-  buttonLabel: { color: '#fff', fontSize: 20 },
+  buttonLabel: { color: colors.white, fontSize: fontSizes.xxl },
   grid: { flex: 1 },
   // White between the tiles wherever the row lies.
-  row: { flexDirection: 'row', gap: 1, paddingBottom: 1, backgroundColor: '#fff' },
+  row: { flexDirection: 'row', gap: 1, paddingBottom: 1, backgroundColor: colors.white },
 });
 
 /** The tab's body; a rebuild of the home screen with the same state leaves it alone. */

@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.grey100,
     fontFamily: CONTENT_FONT_FAMILY,
     fontWeight: '500',
-    color: '#000',
+    color: colors.black,
     textAlign: 'center',
     textAlignVertical: 'center',
     includeFontPadding: false,
