@@ -306,7 +306,8 @@ const RECORD = `
   }, true);
   // The first toast of a save or a removal since the press that no other press has taken:
   // the toast and, for a Save still on view with the same card, the state its heart shows.
-  const OUTCOMES = ['Saved', 'Removed from Saved', "Saved for now; couldn't reach storage", "Couldn't save",
+  const OUTCOMES = ['Saved', 'Removed from Saved', "Saved for now; couldn't reach storage",
+    "Removed for now; couldn't reach storage", "Couldn't save",
     "Couldn't remove", 'Empty', "Can't be saved: too long or not a whole text"];
   window.__takeToast = (after, id) => {
     for (let i = after; i < window.__toasts.length; i++) {
@@ -339,6 +340,7 @@ type StorageFault = (typeof FAULTS)[number];
 /** After the fault has gone: long enough for the store's retry of held changes. */
 const RECOVER_MS = 1500;
 const HELD_TOAST = "Saved for now; couldn't reach storage";
+const HELD_REMOVED_TOAST = "Removed for now; couldn't reach storage";
 /** Toasts of a save or removal that changed nothing. */
 const REFUSED = ["Couldn't save", "Couldn't remove", 'Empty', "Can't be saved: too long or not a whole text"];
 /** What an Undo on the edit screen's own version put back. */
@@ -460,7 +462,7 @@ class Monkey {
     if (toast === 'Saved' || toast === HELD_TOAST) {
       this.saved.add(text);
       this.unsaved.delete(text);
-    } else if (toast === 'Removed from Saved') {
+    } else if (toast === 'Removed from Saved' || toast === HELD_REMOVED_TOAST) {
       this.saved.delete(text);
       this.unsaved.add(text);
     } else if (toast !== null && REFUSED.includes(toast)) {
@@ -472,7 +474,11 @@ class Monkey {
     // Unwritten until the store can be read again.
     if (this.fault === 'read-fails') this.held.add(text);
     this.log(`  ${toast}: ${JSON.stringify(text.slice(0, 40))}`);
-    this.count(toast === 'Removed from Saved' ? 'items removed from Saved' : 'items saved');
+    this.count(
+      toast === 'Removed from Saved' || toast === HELD_REMOVED_TOAST
+        ? 'items removed from Saved'
+        : 'items saved',
+    );
     return true;
   }
 

@@ -6,6 +6,7 @@ export const REMOVED_TOAST = 'Removed from Saved';
 export const SAVE_FAILED_TOAST = "Couldn't save";
 export const REMOVE_FAILED_TOAST = "Couldn't remove";
 export const HELD_TOAST = "Saved for now; couldn't reach storage";
+export const HELD_REMOVED_TOAST = "Removed for now; couldn't reach storage";
 export const CANT_KEEP_TOAST = "Can't be saved: too long or not a whole text";
 export const UNDO = 'Undo';
 
@@ -21,7 +22,7 @@ function tell(result: ChangeResult, wanted: boolean, undo: (at: number) => void)
   if (result.outcome === 'held') {
     if (!heldTold) {
       heldTold = true;
-      showToast(HELD_TOAST);
+      showToast(wanted ? HELD_TOAST : HELD_REMOVED_TOAST);
       return;
     }
   } else heldTold = false;
