@@ -380,8 +380,11 @@ class Monkey {
   private readonly removedBy = new Map<number, string>();
   /** Every text a composer has held: a restored draft is one of them. */
   private readonly composerTexts = new Set<string>(['']);
-  /** The edits the monkey made, by the bio they were made on: an edit screen restores them. */
-  private readonly editDrafts = new Map<string, string>();
+  /**
+   * The edits the monkey made, by the bio they were made on: an edit screen restores the
+   * last one written (a write the storage refused leaves an earlier one).
+   */
+  private readonly editDrafts = new Map<string, Set<string>>();
   /** The logged holds that saved or removed their symbol: the tap that ends one inserts nothing. */
   private readonly holdsThatFired = new Set<number>();
   /** Presses that saved or removed an item: how a Save tap knows it landed. */
@@ -552,11 +555,12 @@ class Monkey {
     if (s.edit && this.edits.length) {
       const i = this.edits.length - 1;
       const known = this.edits[i];
-      const draft = (of: string | null | undefined) => (of == null ? undefined : this.editDrafts.get(of));
+      const isDraft = (of: string | null | undefined, text: string) =>
+        of != null && !!this.editDrafts.get(of)?.has(text);
       if (!known) {
         if (this.pendingEdit !== null)
           assert.ok(
-            s.edit.value === this.pendingEdit || s.edit.value === draft(this.pendingEdit),
+            s.edit.value === this.pendingEdit || isDraft(this.pendingEdit, s.edit.value),
             `the edit screen opened on another bio: ${JSON.stringify(s.edit.value)}`,
           );
         this.edits[i] = {
@@ -569,7 +573,7 @@ class Monkey {
         this.pendingEdit = null;
       } else {
         // The edit made on this bio before comes back a moment after the screen opens.
-        if (known.fresh && s.edit.value !== known.text && s.edit.value === draft(known.of)) {
+        if (known.fresh && s.edit.value !== known.text && isDraft(known.of, s.edit.value)) {
           this.log('  (the edit screen got its draft back)');
           this.count('edit drafts restored');
           Object.assign(known, { text: s.edit.value, start: s.edit.end, end: s.edit.end });
@@ -777,6 +781,9 @@ class Monkey {
       if (!edit || edit.of !== p.text) {
         if (taken.toast === 'Removed from Saved') this.removedBy.set(taken.at, OWN_VERSION);
         this.count('own versions saved or removed');
+        // What the model knew of that text no longer holds.
+        this.saved.delete(p.text);
+        this.unsaved.delete(p.text);
         return true;
       }
     }
@@ -850,8 +857,9 @@ class Monkey {
     if (t.label === 'Your text') this.composerTexts.add(model.text);
     else if (model.of != null) {
       // An edit is kept as a draft of its bio, until it is the bio again.
-      if (model.text === model.of) this.editDrafts.delete(model.of);
-      else this.editDrafts.set(model.of, model.text);
+      const drafts = this.editDrafts.get(model.of) ?? new Set<string>();
+      drafts.add(model.text);
+      this.editDrafts.set(model.of, drafts);
     }
   }
 

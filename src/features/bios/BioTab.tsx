@@ -146,7 +146,7 @@ export const BioCard = memo(function BioCard({
   const onEdit = () => {
     const encodedBio = storedBio(kind, list, index);
     if (typeof encodedBio !== 'string') return;
-    navigation.push('Edit', { encodedBio, title: tabLabel(kind) });
+    navigation.push('Edit', { encodedBio, title: tabLabel(kind), versionOf });
   };
 
   return (

@@ -23,8 +23,8 @@ import { fontSizes } from '../../theme/typography';
 type Props = StackScreenProps<RootStackParamList, 'Edit'>;
 
 export function EditScreen({ route, navigation }: Props) {
-  const { encodedBio, title } = route.params;
-  const [state] = useState(() => new EditState(encodedBio, networkOfTitle(title)));
+  const { encodedBio, title, versionOf } = route.params;
+  const [state] = useState(() => new EditState(encodedBio, networkOfTitle(title), versionOf));
   const value = useTextValue(state.bioController);
   const meter = bioMeter(value.text, state.network);
   const { width, height } = useScreenSize();

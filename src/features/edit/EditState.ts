@@ -26,9 +26,11 @@ export class EditState {
   private stopDraft: (() => void) | null = null;
 
   /** `network`: the one the bio is for, whose limit the meter and the copy toast use. */
+  /** `versionOf`: the bio is the user's own version of that one, which stays its original. */
   constructor(
     encodedBio: string,
     readonly network: Network = 'fb',
+    versionOf?: string,
   ) {
     let text = '';
     let unreadable = false;
@@ -39,7 +41,7 @@ export class EditState {
     }
     this.bioController.text = text;
     this.unreadable = unreadable;
-    this.original = text;
+    this.original = versionOf ?? text;
     this.draftName = `edit:${network}:${fingerprint(encodedBio)}`;
   }
 
