@@ -9,6 +9,8 @@ const DEFAULTS = require('./settings.defaults.json');
 
 const TEST_ANDROID_APP_ID = DEFAULTS.ads.androidAppId;
 const TEST_INTERSTITIAL_ID = DEFAULTS.ads.interstitialUnitId;
+// Every one of Google's published test ids is under this publisher.
+const TEST_PUBLISHER = TEST_ANDROID_APP_ID.split('~')[0];
 
 function links(env) {
   const d = DEFAULTS.links;
@@ -28,7 +30,34 @@ function ads(env) {
     interstitialUnitId: env.GLIMMERLY_ADMOB_INTERSTITIAL_ID ?? d.interstitialUnitId,
     contentUrl: env.GLIMMERLY_AD_CONTENT_URL ?? d.contentUrl,
     copiesPerInterstitial: Number(env.GLIMMERLY_COPIES_PER_AD ?? d.copiesPerInterstitial),
+    adMinIntervalMs: Number(env.GLIMMERLY_AD_MIN_INTERVAL_MS ?? d.adMinIntervalMs),
   };
+}
+
+// The form of AdMob's ids: the publisher's 16 digits, then "~" and the app's number, or
+// "/" and the ad unit's.
+const AD_ID_VARS = [
+  { name: 'GLIMMERLY_ADMOB_APP_ID', test: TEST_ANDROID_APP_ID, form: /^ca-app-pub-\d{16}~\d{10}$/ },
+  {
+    name: 'GLIMMERLY_ADMOB_INTERSTITIAL_ID',
+    test: TEST_INTERSTITIAL_ID,
+    form: /^ca-app-pub-\d{16}\/\d{10}$/,
+  },
+];
+
+/**
+ * What is wrong with the ad ids for a store release: Google's test ids earn nothing, and
+ * a missing or malformed id serves no ads at all. Empty when both are fit.
+ */
+function releaseAdIdProblems(env) {
+  const problems = [];
+  for (const { name, test, form } of AD_ID_VARS) {
+    const value = env[name];
+    if (!value) problems.push(`${name} is not set`);
+    else if (value.startsWith(TEST_PUBLISHER) || value === test) problems.push(`${name} is Google's test id`);
+    else if (!form.test(value)) problems.push(`${name} is not an AdMob id of the form ${form.source}`);
+  }
+  return problems;
 }
 
 const SIGNING_VARS = [
@@ -54,6 +83,14 @@ function release(env) {
     const missing = SIGNING_VARS.filter((name) => !env[name]);
     throw new Error(
       `Release signing needs all of ${SIGNING_VARS.join(', ')}; missing: ${missing.join(', ')}`,
+    );
+  }
+  // A build signed for the store must carry the real ids; debug and CI builds keep the test ones.
+  const adProblems = given.length > 0 ? releaseAdIdProblems(env) : [];
+  if (adProblems.length > 0) {
+    throw new Error(
+      `A release signed with the upload key needs the real AdMob ids in GLIMMERLY_ADMOB_APP_ID and ` +
+        `GLIMMERLY_ADMOB_INTERSTITIAL_ID: ${adProblems.join('; ')}`,
     );
   }
   return {
@@ -103,6 +140,7 @@ module.exports = {
   links,
   ads,
   release,
+  releaseAdIdProblems,
   blockedPermissions,
   contentFiles,
   nativeFonts,

@@ -198,7 +198,7 @@ describe('bio list', () => {
     await app.close();
   });
 
-  test('copy puts the exact text on the clipboard, then one toast, then the ad, which closes', async (t) => {
+  test('copy puts the exact text on the clipboard, then one toast, then the ad loaded ahead, which closes', async (t) => {
     const app = await openHome(t, env, { fixtures: { [FB]: bios(RICH, 'other') } });
     const { page } = app;
     await showTab(app, 'FB Bio');
@@ -211,12 +211,17 @@ describe('bio list', () => {
     assert.equal(await clipboardText(page), RICH);
     assert.deepEqual(await overlays(page), ['toast: Copy to ClipBoard', 'ad']);
     await waitForLog(app, /onAdShow\.$/, mark);
+    const loaded = () => app.logs.slice(mark).filter((l) => / loaded$/.test(l)).length;
+    assert.equal(loaded(), 0, 'the ad shown was loaded ahead of the copy');
     await screenshot(page, 'bios-ad');
 
     await page.getByRole('button', { name: 'Close ad' }).click();
     await ad.waitFor({ state: 'detached' });
     await waitForLog(app, /onAdDismissedFullScreenContent\.$/, mark);
-    assert.equal(app.logs.slice(mark).filter((l) => / loaded$/.test(l)).length, 1, 'one ad controller');
+    // The next one is loaded ahead for a later copy, and does not show by itself.
+    await waitForLog(app, / loaded$/, mark);
+    await runClock(page, 1500);
+    assert.equal(loaded(), 1);
     assert.deepEqual(await overlays(page), ['toast: Copy to ClipBoard', 'ad']);
     app.assertClean();
     await app.close();

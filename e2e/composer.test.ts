@@ -344,14 +344,16 @@ describe('a tap inserts at the caret the user placed', () => {
 });
 
 describe('Copy and Clear', () => {
-  const cases: [string, string, string, string, string][] = [
-    ['an empty field copies nothing', '', 'Empty', '17px', 'kept'],
-    ['a field of spaces copies the spaces', '   ', 'Copy to ClipBoard!', '16px', '   '],
+  // An ad is loaded ahead by the time the Symbol tab is open, so a copy that asks for one gets it.
+  const cases: [string, string, string, string, string, boolean][] = [
+    ['an empty field copies nothing', '', 'Empty', '17px', 'kept', false],
+    ['a field of spaces copies the spaces', '   ', 'Copy to ClipBoard!', '16px', '   ', true],
   ];
-  for (const [name, typed, message, size, clip] of cases) {
-    test(`${name}, shows "${message}" and starts one ad`, async (t) => {
+  for (const [name, typed, message, size, clip, ad] of cases) {
+    test(`${name}, shows "${message}" and ${ad ? 'shows the ad loaded ahead' : 'asks for no ad'}`, async (t) => {
       const app = await openComposer(t);
       const { page } = app;
+      await waitForLog(app, / loaded$/);
       await page.evaluate(() => navigator.clipboard.writeText('kept'));
       await page.keyboard.type(typed);
       await button(page, 'Copy').click();
@@ -362,8 +364,8 @@ describe('Copy and Clear', () => {
         ['rgb(255, 255, 255)', size],
       );
       assert.equal(await clipboardText(page), clip);
-      await page.getByTestId('test-ad').waitFor();
-      await waitForLog(app, / loaded$/);
+      await runClock(page, 1000);
+      assert.equal(await page.getByTestId('test-ad').count(), ad ? 1 : 0);
       assert.equal(adsLoaded(app.logs), 1);
       assert.equal((await fieldState(page)).value, typed);
       app.assertClean();
@@ -374,16 +376,13 @@ describe('Copy and Clear', () => {
   test('Clear empties the field with no toast and no ad', async (t) => {
     const app = await openComposer(t);
     const { page } = app;
+    await waitForLog(app, / loaded$/);
     await page.keyboard.type('gone soon');
     await button(page, 'Clear').click();
     assert.equal((await fieldState(page)).value, '');
-    await runClock(page, 200);
+    await runClock(page, 1000);
     assert.equal(await toast(page).count(), 0);
-    // An ad from Clear would have started first and loaded before the one Copy starts.
-    await button(page, 'Copy').click();
-    await page.getByTestId('test-ad').waitFor();
-    await runClock(page, 100);
-    assert.equal(adsLoaded(app.logs), 1);
+    assert.equal(await page.getByTestId('test-ad').count(), 0, 'the ad loaded ahead stays for a copy');
     app.assertClean();
     await app.close();
   });

@@ -15,13 +15,11 @@ import {
   FB,
   fileEnv,
   LINKS,
-  NO_ADS,
   openApp,
   runClock,
   screenshot,
   SYMBOLS,
   waitForLog,
-  waitForLogs,
   type AppPage,
 } from './harness';
 
@@ -82,23 +80,22 @@ async function tap(page: Page, name: string, scope = page.locator('body')): Prom
   await scope.getByRole('button', { name, exact: true }).first().click();
 }
 
-// Ads wait until the walk asks for them, so none covers a control mid-walk.
+// The ad loaded at start-up is held until the walk asks for it, so none covers a control
+// mid-walk; once it has landed, the next copy shows it.
 
-async function showAndCloseAds(app: AppPage): Promise<number> {
+async function landThenShowAd(app: AppPage, copy: () => Promise<void>): Promise<number> {
   const { page } = app;
   const mark = app.logs.length;
   await page.clock.fastForward(AD_HOLD_MS);
-  // Each loaded ad shows on a timer of its own, a tick after its load.
-  await runClock(page, 50);
+  await waitForLog(app, / loaded$/, mark);
+  await runClock(page, 300);
+  assert.equal(await page.getByTestId('test-ad').count(), 0, 'a loaded ad waits for a copy');
+  await copy();
   await page.getByTestId('test-ad').waitFor();
-  let closed = 0;
-  while ((await page.getByTestId('test-ad').count()) > 0) {
-    await page.getByRole('button', { name: 'Close ad' }).click();
-    closed++;
-    // The ad beneath, if any, is drawn in the same turn as this line.
-    await waitForLogs(app, /onAdDismissedFullScreenContent\.$/, closed, mark);
-  }
-  return closed;
+  await screenshot(page, 'csp-ad');
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await waitForLog(app, /onAdDismissedFullScreenContent\.$/, mark);
+  return app.logs.slice(mark).filter((l) => / onAdShow\.$/.test(l)).length;
 }
 
 test('every screen and dialog, under the policy: no violation, nothing fetched from elsewhere', async (t) => {
@@ -106,7 +103,7 @@ test('every screen and dialog, under the policy: no violation, nothing fetched f
   const app = await openApp(t, env, {
     clock: true,
     slow: [SYMBOLS],
-    switches: NO_ADS,
+    switches: { adLoadDelayMs: AD_HOLD_MS },
   });
   const { page } = app;
   const requests: string[] = [];
@@ -121,7 +118,7 @@ test('every screen and dialog, under the policy: no violation, nothing fetched f
   await tap(page, 'Start');
   await page.getByTestId('home-screen').waitFor();
 
-  // FB Bio: copy (and its ad), preview, share, edit.
+  // FB Bio: copy, preview, share, edit.
   const fbCard = page.getByTestId('fb-list').getByTestId('bio-card').first();
   await tap(page, 'Copy', fbCard);
   await tap(page, 'Preview', fbCard);
@@ -156,6 +153,8 @@ test('every screen and dialog, under the policy: no violation, nothing fetched f
   await page.getByTestId('preview-dialog').waitFor();
   await runClock(page, 200);
   await tap(page, 'Close', page.getByTestId('preview-dialog'));
+  // The copies above came before any ad had loaded: only this one shows one.
+  assert.equal(await landThenShowAd(app, () => tap(page, 'Copy', instaCard)), 1);
 
   // The app bar's website action, then the drawer: every entry and the About dialog.
   await tap(page, 'Website');
@@ -167,8 +166,6 @@ test('every screen and dialog, under the policy: no violation, nothing fetched f
   await screenshot(page, 'csp-about');
   await page.getByRole('button', { name: 'Ok' }).click();
   await page.getByTestId('about-dialog').waitFor({ state: 'detached' });
-  // The three copies' ads, one over the other.
-  assert.equal(await showAndCloseAds(app), 3);
 
   const violations = await page.evaluate(
     () => (window as unknown as { __violations: string[] }).__violations,

@@ -128,20 +128,16 @@ const faults: Fault[] = [
     adAfterCopy: true,
   },
   {
-    name: 'an ad load fails once, the retry shows the ad',
+    // The ad is loaded ahead, at start-up: that is where the load fails and is retried.
+    name: 'an ad load fails once: the retry loads the ad that the first copy shows',
     switches: { adLoads: ['fail'] },
-    act: async (app) => {
-      await copyFirst(app);
-      await closeAd(app.page);
-    },
     line: /^InterstitialAd failed to load: AdError\(code: 3/,
     clipboardWorks: true,
     adAfterCopy: true,
   },
   {
-    name: 'an ad load fails twice: no third load, no ad',
+    name: 'an ad load fails twice: no third load until a copy, and that copy shows no ad',
     switches: { adLoads: ['fail', 'fail'] },
-    act: copyFirst,
     line: /^InterstitialAd failed to load: /,
     lines: 2,
     check: async (app) => {
@@ -151,10 +147,10 @@ const faults: Fault[] = [
       assert.equal(app.logs.filter((l) => / loaded$/.test(l)).length, 0);
     },
     clipboardWorks: true,
-    adAfterCopy: true,
+    adAfterCopy: false,
   },
   {
-    name: 'an ad load is slow: the copy and the screen do not wait for it',
+    name: 'an ad load is slow: the copy does not wait, and the ad that lands later waits for the next copy',
     switches: { adLoadDelayMs: 60_000 },
     act: copyFirst,
     line: null,
@@ -163,19 +159,27 @@ const faults: Fault[] = [
       await app.page.getByRole('tab', { name: 'Insta Bio' }).click();
       await app.page.getByText('an insta bio').waitFor();
       assert.equal(await adsOnScreen(app.page), 0);
+      const mark = app.logs.length;
       await app.page.clock.fastForward(60_000);
-      await closeAd(app.page);
+      await waitForLog(app, / loaded$/, mark);
+      // Landed while the user reads another tab: it does not come up over it.
+      await runClock(app.page, 1500);
+      assert.equal(await adsOnScreen(app.page), 0);
       await app.page.getByRole('tab', { name: 'FB Bio' }).click();
     },
     clipboardWorks: true,
-    adAfterCopy: false,
+    adAfterCopy: true,
   },
   {
-    name: 'an ad show fails: a new load shows the next one',
+    name: 'an ad show fails: a new load, whose ad the next copy shows',
     switches: { adShows: ['fail'] },
     act: async (app) => {
+      const mark = app.logs.length;
       await copyFirst(app);
-      await closeAd(app.page);
+      await waitForLog(app, /onAdFailedToShowFullScreenContent: /, mark);
+      await waitForLog(app, / loaded$/, mark);
+      await runClock(app.page, 1500);
+      assert.equal(await adsOnScreen(app.page), 0, 'the reloaded ad waits for a copy');
     },
     line: /onAdFailedToShowFullScreenContent: AdError\(code: 1, message: Simulated show failure\.\)$/,
     clipboardWorks: true,

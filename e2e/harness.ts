@@ -35,9 +35,14 @@ export const SYMBOLS = assetPath('symbols');
 export const INSTA = assetPath('insta');
 export const NAMES = symbolNamesPath();
 
-/** Switches that hold every ad back for ten minutes of the page's clock. */
+/** Holds the ad loaded at start-up back for ten minutes of the page's clock. */
 export const AD_HOLD_MS = 10 * 60_000;
-export const NO_ADS: TestSwitches = { adLoadDelayMs: AD_HOLD_MS };
+/**
+ * No ad ever: the ad asked for at start-up never answers, and the controller asks for no
+ * other while one is on its way. No timer is left pending either, which would slow the
+ * test clock's idle callbacks (it delays them while any timer is due).
+ */
+export const NO_ADS: TestSwitches = { adLoads: ['hold'] };
 
 /** What a bio card shows for a record that cannot be read. */
 export const PLACEHOLDER = "This bio can't be shown";

@@ -29,7 +29,7 @@ const fixtures = {
   [INSTA]: bios(INSTA_BIO, 'second insta bio'),
   [SYMBOLS]: symbols('★', '☆'),
 };
-// Ads only where a row asks for one, a set time after the copy.
+// Ads only where a row asks for one: loaded ahead, this long after start-up.
 const AD_DELAY = 2000;
 
 const env = fileEnv();
@@ -138,25 +138,16 @@ const rows: Row[] = [
     },
     steps: [edit('kept through the ad', 'ad'), edit('kept through the ad'), home()],
   },
+  // An ad comes up only at a copy, over the screen the copy was made on; no dialog or
+  // drawer can open under it, as one did when an ad landed seconds after its copy.
   {
-    name: 'the ad over a preview dialog',
+    name: 'the ad over the home screen',
     ads: true,
     setup: async (page) => {
       await fbCard(page).getByRole('button', { name: 'Copy' }).click();
-      await fbCard(page).getByRole('button', { name: 'Preview' }).click();
       await waitForAd(page);
     },
-    steps: [home('preview', 'ad'), home('preview'), home(), start],
-  },
-  {
-    name: 'the ad over the open drawer',
-    ads: true,
-    setup: async (page) => {
-      await fbCard(page).getByRole('button', { name: 'Copy' }).click();
-      await openDrawer(page);
-      await waitForAd(page);
-    },
-    steps: [home('drawer', 'ad'), home('drawer'), home(), start],
+    steps: [home('ad'), home(), start],
   },
 ];
 

@@ -291,6 +291,15 @@ const RECORD = `
       window.__log.push({ kind: 'undo', id: nextId++, toasts: window.__toasts.length });
     const edit = el && el.closest('[data-testid="bio-card"] [role="button"][aria-label="Edit"]');
     if (edit) window.__edits.push(cardText(edit));
+    // Styles, Undo and Redo change a field's text in ways the model does not work out:
+    // it takes the field's text at its next look.
+    const styles = el && el.closest('[role="button"][aria-label="Styles"]');
+    if (styles) window.__stylesFor = styles.closest('[data-testid="edit-screen"]') ? 'edit' : 'composer';
+    if (el && el.closest('[data-testid="styles-sheet"] [data-testid="style-row"]'))
+      window.__log.push({ kind: 'retext', field: window.__stylesFor || 'composer' });
+    const step = el && el.closest('[data-testid="tool-undo"], [data-testid="tool-redo"]');
+    if (step && step.getAttribute('aria-disabled') !== 'true')
+      window.__log.push({ kind: 'retext', field: step.closest('[data-testid="edit-screen"]') ? 'edit' : 'composer' });
     // A tile in the search results or on the Saved screen goes into the composer of the
     // home screen beneath; the recent row is the composer's own.
     if (!el || !el.closest('[data-testid="symbol-tab"], [data-testid="search-screen"], [data-testid="saved-screen"]')) return;
@@ -330,6 +339,7 @@ const KEYS = ['ArrowLeft', 'ArrowRight', 'Home', 'End', 'Shift+ArrowLeft', 'Shif
 type Pressed =
   | { kind: 'cell'; label: string; hold?: number }
   | { kind: 'clear' }
+  | { kind: 'retext'; field: 'composer' | 'edit' }
   | { kind: 'save'; id: number; text: string; toasts: number; disabled: boolean; edit?: boolean }
   | { kind: 'hold'; id: number; label: string; toasts: number }
   | { kind: 'undo'; id: number; toasts: number };
@@ -360,6 +370,8 @@ interface Model {
   fresh?: boolean;
   /** For an edit screen: the bio it was opened on. */
   of?: string | null;
+  /** Restyled, undone or redone: the next look takes the field's text. */
+  resync?: boolean;
 }
 
 class Monkey {
@@ -548,6 +560,17 @@ class Monkey {
         this.count('composer drafts restored');
         Object.assign(model, { text: s.composer.value, start: s.composer.end, end: s.composer.end });
       }
+      // The app set the text and the selection together; the field shows both.
+      if (model.resync) {
+        Object.assign(model, {
+          text: s.composer.value,
+          start: s.composer.start,
+          end: s.composer.end,
+          resync: false,
+          fresh: false,
+        });
+        this.composerTexts.add(model.text);
+      }
       assert.equal(s.composer.value, model.text, 'the composer lost or gained text');
       // A focused field shows its caret: whatever put it there, the next symbol goes there.
       if (s.composer.focused) Object.assign(model, { start: s.composer.start, end: s.composer.end });
@@ -577,6 +600,17 @@ class Monkey {
           this.log('  (the edit screen got its draft back)');
           this.count('edit drafts restored');
           Object.assign(known, { text: s.edit.value, start: s.edit.end, end: s.edit.end });
+        }
+        if (known.resync) {
+          Object.assign(known, {
+            text: s.edit.value,
+            start: s.edit.start,
+            end: s.edit.end,
+            resync: false,
+            fresh: false,
+          });
+          if (known.of != null)
+            this.editDrafts.set(known.of, (this.editDrafts.get(known.of) ?? new Set()).add(known.text));
         }
         assert.equal(s.edit.value, known.text, 'the edit field lost or gained text');
       }
@@ -696,9 +730,18 @@ class Monkey {
         if (await this.credit(p, meant)) this.credited++;
         continue;
       }
+      if (p.kind === 'retext' && p.field === 'edit') {
+        const known = this.edits[this.edits.length - 1];
+        if (known) known.resync = true;
+        this.log('  the edit field restyled, undone or redone');
+        continue;
+      }
       const model = this.composers[this.composers.length - 1];
       if (!model) continue;
-      if (p.kind === 'cell') {
+      if (p.kind === 'retext') {
+        model.resync = true;
+        this.log('  the composer restyled, undone or redone');
+      } else if (p.kind === 'cell') {
         if (p.hold !== undefined && this.holdsThatFired.has(p.hold)) {
           this.log(`  (the tap that ended the hold inserted nothing)`);
           continue;

@@ -37,10 +37,16 @@ const TEMPLATE_GRADLE = `android {
     }
 }
 `;
-const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+const manifest = (
+  appId: string,
+) => `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.INTERNET"/>
 ${settings.blockedPermissions.map((p: string) => `  <uses-permission android:name="${p}" tools:node="remove"/>`).join('\n')}
+  <application>
+    <meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${appId}"/>
+  </application>
 </manifest>`;
+const MANIFEST = manifest(settings.TEST_ANDROID_APP_ID);
 const ADAPTIVE = `<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
     <background android:drawable="@color/iconBackground"/>
     <foreground android:drawable="@mipmap/ic_launcher_foreground"/>
@@ -54,11 +60,22 @@ const MAIN_APPLICATION = settings.nativeFonts
   .join('\n');
 
 const KEY = '/secure/upload.jks';
-const KEY_ENV = {
+// Ids of the real form, made here so that no id of that form is written in the repository.
+const PUBLISHER = `ca-app-pub-${'7'.repeat(16)}`;
+const REAL_IDS = {
+  GLIMMERLY_ADMOB_APP_ID: `${PUBLISHER}~${'1'.repeat(10)}`,
+  GLIMMERLY_ADMOB_INTERSTITIAL_ID: `${PUBLISHER}/${'2'.repeat(10)}`,
+};
+const KEY_ONLY = {
   GLIMMERLY_UPLOAD_KEYSTORE: KEY,
   GLIMMERLY_UPLOAD_KEY_ALIAS: 'upload',
   GLIMMERLY_UPLOAD_STORE_PASSWORD: 'from-the-build-machine',
   GLIMMERLY_UPLOAD_KEY_PASSWORD: 'from-the-build-machine',
+};
+const KEY_ENV = { ...KEY_ONLY, ...REAL_IDS };
+const TEST_IDS = {
+  GLIMMERLY_ADMOB_APP_ID: settings.TEST_ANDROID_APP_ID,
+  GLIMMERLY_ADMOB_INTERSTITIAL_ID: settings.TEST_INTERSTITIAL_ID,
 };
 const SIGNING = { storeFile: KEY, keyAlias: 'upload', storePasswordVar: 'S', keyPasswordVar: 'K' };
 
@@ -79,10 +96,10 @@ beforeEach(() => {
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
 type Project = Record<string, string | Buffer>;
-function goodProject(gradle = TEMPLATE_GRADLE): Project {
+function goodProject(gradle = TEMPLATE_GRADLE, appId = settings.TEST_ANDROID_APP_ID): Project {
   const files: Project = {
     'app/build.gradle': gradle,
-    'app/src/main/AndroidManifest.xml': MANIFEST,
+    'app/src/main/AndroidManifest.xml': manifest(appId),
     'app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml': ADAPTIVE,
     'app/src/main/java/app/glimmerly/bios/MainApplication.kt': MAIN_APPLICATION,
   };
@@ -105,9 +122,49 @@ describe('the prebuilt project check', () => {
   test('a project as prebuild writes it passes, with and without a key', () => {
     expect(checkAndroidProject(write(goodProject()), {})).toEqual([]);
     rmSync(root, { recursive: true });
-    expect(checkAndroidProject(write(goodProject(applySigning(TEMPLATE_GRADLE, SIGNING))), KEY_ENV)).toEqual(
-      [],
+    const signed = goodProject(applySigning(TEMPLATE_GRADLE, SIGNING), REAL_IDS.GLIMMERLY_ADMOB_APP_ID);
+    expect(checkAndroidProject(write(signed), KEY_ENV)).toEqual([]);
+  });
+
+  // A store build must earn: the check refuses what prebuild refuses, before reading the project.
+  test.each([
+    { name: 'no ad ids', env: KEY_ONLY, problems: [/APP_ID is not set/, /INTERSTITIAL_ID is not set/] },
+    {
+      name: "Google's test ids",
+      env: { ...KEY_ONLY, ...TEST_IDS },
+      problems: [/APP_ID is Google's test id/, /INTERSTITIAL_ID is Google's test id/],
+    },
+    {
+      name: 'the two ids swapped',
+      env: {
+        ...KEY_ONLY,
+        GLIMMERLY_ADMOB_APP_ID: REAL_IDS.GLIMMERLY_ADMOB_INTERSTITIAL_ID,
+        GLIMMERLY_ADMOB_INTERSTITIAL_ID: REAL_IDS.GLIMMERLY_ADMOB_APP_ID,
+      },
+      problems: [/APP_ID is not an AdMob id of the form/, /INTERSTITIAL_ID is not an AdMob id of the form/],
+    },
+    {
+      name: 'a real app id and the test unit',
+      env: { ...KEY_ONLY, ...REAL_IDS, GLIMMERLY_ADMOB_INTERSTITIAL_ID: settings.TEST_INTERSTITIAL_ID },
+      problems: [/INTERSTITIAL_ID is Google's test id/],
+    },
+  ])('a release key with $name fails, naming both variables', ({ env, problems }) => {
+    const signed = goodProject(applySigning(TEMPLATE_GRADLE, SIGNING), REAL_IDS.GLIMMERLY_ADMOB_APP_ID);
+    const found = checkAndroidProject(write(signed), env);
+    expect(found).toHaveLength(1);
+    expect(found[0]).toMatch(
+      /needs the real AdMob ids in GLIMMERLY_ADMOB_APP_ID and GLIMMERLY_ADMOB_INTERSTITIAL_ID/,
     );
+    for (const p of problems) expect(found[0]).toMatch(p);
+    // The same words stop prebuild, through the app config.
+    expect(() => settings.release(env)).toThrow(found[0]);
+  });
+
+  test('a release whose manifest holds another app id than the one given fails', () => {
+    const signed = goodProject(applySigning(TEMPLATE_GRADLE, SIGNING));
+    expect(checkAndroidProject(write(signed), KEY_ENV)).toEqual([
+      expect.stringMatching(/manifest's AdMob app id is .*, not GLIMMERLY_ADMOB_APP_ID/),
+    ]);
   });
 
   test.each<{
@@ -119,7 +176,9 @@ describe('the prebuilt project check', () => {
     {
       name: 'a key was given but the release is debug-signed',
       env: KEY_ENV,
-      change: () => {},
+      change: (p) => {
+        p['app/src/main/AndroidManifest.xml'] = manifest(REAL_IDS.GLIMMERLY_ADMOB_APP_ID);
+      },
       problem: [/release build signed with "debug"/, /does not use the keystore given/],
     },
     {

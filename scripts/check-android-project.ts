@@ -1,6 +1,6 @@
 // Checks the Android project that `expo prebuild` generated, since no Android SDK or
 // Gradle runs here: the release signing, the version, the permissions, the launcher
-// icons, the embedded content files and fonts.
+// icons, the embedded content files and fonts, and a release's real AdMob ids.
 // Usage: tsx scripts/check-android-project.ts <android dir>   (same environment as prebuild)
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
@@ -8,6 +8,7 @@ import { basename, join, resolve } from 'node:path';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const settings = require('../settings.js') as {
   release(env: NodeJS.ProcessEnv): { versionCode: number; signing: { storeFile: string } | null };
+  releaseAdIdProblems(env: NodeJS.ProcessEnv): string[];
   blockedPermissions: string[];
   contentFiles: string[];
   nativeFonts: { family: string }[];
@@ -31,7 +32,13 @@ export function checkAndroidProject(androidDir: string, env: NodeJS.ProcessEnv):
   const app = join(androidDir, 'app');
   const main = join(app, 'src/main');
   const read = (p: string) => (existsSync(p) ? readFileSync(p, 'utf8') : '');
-  const release = settings.release(env);
+  let release: ReturnType<typeof settings.release>;
+  try {
+    release = settings.release(env);
+  } catch (e) {
+    // The same settings refused by prebuild: nothing generated from them can be released.
+    return [e instanceof Error ? e.message : String(e)];
+  }
 
   // Signing and version.
   const gradle = read(join(app, 'build.gradle'));
@@ -51,9 +58,16 @@ export function checkAndroidProject(androidDir: string, env: NodeJS.ProcessEnv):
   if (Number(versionCode) !== release.versionCode)
     problems.push(`versionCode is ${versionCode}, expected ${release.versionCode}`);
 
-  // Permissions.
+  // Permissions, and the AdMob app id the ads SDK reads from the manifest.
   const manifest = read(join(main, 'AndroidManifest.xml'));
   if (!manifest) problems.push('no AndroidManifest.xml');
+  const appId =
+    /<meta-data\b(?=[^>]*android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID")[^>]*android:value="([^"]*)"/.exec(
+      manifest,
+    )?.[1];
+  if (!appId) problems.push('no AdMob app id in the manifest');
+  else if (release.signing && appId !== env.GLIMMERLY_ADMOB_APP_ID)
+    problems.push(`the manifest's AdMob app id is ${appId}, not GLIMMERLY_ADMOB_APP_ID`);
   const uses = [...manifest.matchAll(/<uses-permission\b([^>]*)\/?>/g)].map(([, attrs]) => ({
     name: /android:name="([^"]+)"/.exec(attrs)?.[1] ?? '?',
     removed: /tools:node="remove"/.test(attrs),

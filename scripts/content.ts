@@ -33,6 +33,16 @@ import {
   MAX_EMOJI_VERSION,
   type FontSet,
 } from './glyphs';
+import {
+  buildTables,
+  deriveStyles,
+  FRAMES_SOURCE,
+  loadStyleSources,
+  parseFrames,
+  renderTables,
+  STYLES_OUTPUT,
+  type StyleSources,
+} from './letter-styles';
 import { loadNameSources, NAMES_OUTPUT, renderNames, type NameSources } from './symbol-names';
 
 export interface Entry {
@@ -227,18 +237,73 @@ export interface BuildResult {
   problems: Problem[];
   outputs: Map<string, string>;
   counts: Map<string, number>;
+  /** Letter styles left out, each with why (printed, not a failure). */
+  leftOut: string[];
 }
 
-/** `names`: also build the symbol names; `fonts`: also check what the phone's fonts draw. */
+/** The first character of these that no font of the phone's draws, as a reason. */
+export function undrawable(chars: string[], fonts: Pick<FontSet, 'fontFor'>): string | null {
+  for (const text of chars)
+    for (const ch of text) {
+      const cp = ch.codePointAt(0)!;
+      if (!drawsNothingAlone(cp) && !fonts.fontFor(cp, false))
+        return `character ${hex(cp)} ${ch} is in no font of the app's or Android's`;
+    }
+  return null;
+}
+
+/** The style tables: styles from Unicode's data, frames from the content sources. */
+function buildStyles(
+  contentDir: string,
+  enforceMinimum: boolean,
+  sources: StyleSources,
+  fonts: FontSet | undefined,
+  out: BuildResult,
+): void {
+  const file = join(contentDir, FRAMES_SOURCE);
+  let text = '';
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch {
+    if (enforceMinimum) out.problems.push({ file, line: 0, rule: 'file is missing' });
+  }
+  const { frames, problems } = parseFrames(text);
+  for (const p of problems) out.problems.push({ file, ...p });
+  if (fonts) {
+    const pieces = frames.map(({ frame, line }) => ({ text: frame.pattern.replace('…', ''), line }));
+    out.problems.push(...glyphCheck(pieces, { ...COLLECTIONS[0], kind: 'bio' }, file, fonts));
+  }
+  if (enforceMinimum && frames.length < 20)
+    out.problems.push({ file, line: 0, rule: `only ${frames.length} frames, at least 20 wanted` });
+  const { tables, left } = buildTables(
+    deriveStyles(sources),
+    frames.map((f) => f.frame),
+    (chars) => (fonts ? undrawable(chars, fonts) : null),
+  );
+  for (const l of left) out.leftOut.push(`letter style ${l.id} left out: ${l.reason}`);
+  if (enforceMinimum && tables.styles.length < 30)
+    out.problems.push({
+      file,
+      line: 0,
+      rule: `only ${tables.styles.length} letter styles, at least 30 wanted`,
+    });
+  out.outputs.set(STYLES_OUTPUT, renderTables(tables));
+  out.counts.set(STYLES_OUTPUT, tables.styles.length + tables.frames.length);
+}
+
+/**
+ * `names`: also build the symbol names; `fonts`: also check what the phone's fonts draw;
+ * `styles`: also build the letter styles and frames.
+ */
 export function build(
   contentDir: string,
   enforceMinimum = true,
   names?: NameSources,
   fonts?: FontSet,
+  styles?: StyleSources,
 ): BuildResult {
-  const problems: Problem[] = [];
-  const outputs = new Map<string, string>();
-  const counts = new Map<string, number>();
+  const result: BuildResult = { problems: [], outputs: new Map(), counts: new Map(), leftOut: [] };
+  const { problems, outputs, counts } = result;
   for (const c of COLLECTIONS) {
     const file = join(contentDir, c.source);
     let bytes: Buffer;
@@ -271,7 +336,8 @@ export function build(
       counts.set(NAMES_OUTPUT, entries.length);
     }
   }
-  return { problems, outputs, counts };
+  if (styles) buildStyles(contentDir, enforceMinimum, styles, fonts, result);
+  return result;
 }
 
 /** The output files in outDir that differ from what the sources build to, or are missing. */
@@ -310,12 +376,14 @@ async function main() {
     console.error(missing);
     process.exit(1);
   }
-  const { problems, outputs, counts } = build(
+  const { problems, outputs, counts, leftOut } = build(
     contentDir,
     dirArg < 0,
     await loadNameSources(),
     await loadFontSet(),
+    await loadStyleSources(),
   );
+  for (const line of leftOut) console.log(line);
   if (problems.length) {
     for (const p of problems) console.error(`${p.file}:${p.line}: ${p.rule}`);
     console.error(`${problems.length} problem(s); nothing written.`);

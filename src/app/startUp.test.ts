@@ -1,10 +1,10 @@
 import type { ConsentFormWatcher } from '../platform/types';
-import { initialiseAds } from './startUp';
 
 // The two steps of start-up that reach the network, each answered when the test says.
 const mockSteps: string[] = [];
 let mockGather: (w: ConsentFormWatcher) => Promise<void>;
 let mockInitialise: () => Promise<unknown>;
+let mockCanRequestAds = true;
 
 jest.mock('../platform/consent', () => ({
   consentTool: {
@@ -12,6 +12,8 @@ jest.mock('../platform/consent', () => ({
       mockSteps.push('consent');
       return mockGather(w);
     },
+    canRequestAds: () => mockCanRequestAds,
+    subscribe: () => () => {},
   },
 }));
 jest.mock('../platform/ads', () => ({
@@ -20,6 +22,7 @@ jest.mock('../platform/ads', () => ({
       mockSteps.push('initialise');
       return mockInitialise();
     },
+    loadInterstitial: () => mockSteps.push('load'),
   },
 }));
 
@@ -30,6 +33,7 @@ let warnings: string[];
 beforeEach(() => {
   jest.useFakeTimers();
   mockSteps.length = 0;
+  mockCanRequestAds = true;
   warnings = [];
   jest.spyOn(console, 'warn').mockImplementation((...a: unknown[]) => void warnings.push(a.join(' ')));
 });
@@ -42,6 +46,12 @@ afterEach(() => {
 async function startedAt(limitMs = 120_000): Promise<number | null> {
   let at: number | null = null;
   const t0 = Date.now();
+  // A process of its own: the SDK is initialised once per process.
+  let initialiseAds!: typeof import('./startUp').initialiseAds;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    initialiseAds = require('./startUp').initialiseAds;
+  });
   void initialiseAds().then(() => (at = Date.now() - t0));
   for (let t = 0; t < limitMs && at === null; t += 100) await jest.advanceTimersByTimeAsync(100);
   return at;
@@ -55,7 +65,8 @@ describe('start-up: consent, then the ads SDK, within 5 s', () => {
       return after(700);
     };
     expect(await startedAt()).toBe(1500);
-    expect(mockSteps).toEqual(['consent', 'initialise']);
+    // Then the first ad is loaded ahead of the first copy.
+    expect(mockSteps).toEqual(['consent', 'initialise', 'load']);
     expect(warnings).toEqual([]);
   });
 
@@ -67,14 +78,21 @@ describe('start-up: consent, then the ads SDK, within 5 s', () => {
         throw new Error('no activity');
       },
     ],
-  ])('a consent tool that %s changes nothing: the SDK still initialises', async (_name, gather) => {
+  ])('a consent tool that %s: its kept answer decides', async (_name, gather) => {
     mockGather = gather as typeof mockGather;
     mockInitialise = () => after(300);
     expect(await startedAt()).toBe(300);
-    expect(mockSteps).toEqual(['consent', 'initialise']);
-    expect(warnings).toEqual([
-      expect.stringMatching(/^Consent could not be gathered; going on without it: Error: /),
-    ]);
+    expect(mockSteps).toEqual(['consent', 'initialise', 'load']);
+    expect(warnings).toEqual([expect.stringMatching(/^Consent could not be gathered: Error: /)]);
+  });
+
+  test('where ads may not be requested, the SDK is never initialised and the app starts at once', async () => {
+    mockCanRequestAds = false;
+    mockGather = () => after(200);
+    mockInitialise = () => after(300);
+    expect(await startedAt()).toBe(200);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(mockSteps).toEqual(['consent']);
   });
 
   test('the 5 s bound holds for consent and initialisation together', async () => {
@@ -82,9 +100,9 @@ describe('start-up: consent, then the ads SDK, within 5 s', () => {
     mockInitialise = () => after(3000);
     expect(await startedAt()).toBe(5000);
     expect(warnings).toEqual(['Ads SDK did not finish initialising within 5000 ms; starting without it.']);
-    // The SDK still initialises behind the app, after consent.
+    // The SDK still initialises behind the app, after consent; loads go ahead meanwhile.
     await jest.advanceTimersByTimeAsync(2000);
-    expect(mockSteps).toEqual(['consent', 'initialise']);
+    expect(mockSteps).toEqual(['consent', 'initialise', 'load']);
   });
 
   test('a consent form on screen stops the clock until the user has answered', async () => {

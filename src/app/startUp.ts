@@ -1,16 +1,16 @@
+import { adsStart } from '../ads/adsStart';
 import { loadTextFont } from '../theme/fonts';
-import { adsSdk } from '../platform/ads';
-import { consentTool } from '../platform/consent';
 
 // How long start-up waits for consent and the ads SDK before showing the app anyway.
 export const ADS_INIT_TIMEOUT_MS = 5000;
 
 /**
- * Gathers the user's consent, then has the ads SDK initialise, so no screen exists and
- * no ad is asked for before both are done. The wait is bounded by timeoutMs, except
- * while a consent form is on screen waiting for the user: a failed, slow or silent step
- * no longer holds the app back; the work goes on behind it and ads simply come later or
- * not at all. Resolves once the app may show its first screen; never rejects.
+ * Gathers the user's consent, then, where ads may be requested, has the ads SDK
+ * initialise, so no screen exists and no ad is asked for before both are done. The wait
+ * is bounded by timeoutMs, except while a consent form is on screen waiting for the
+ * user: a failed, slow or silent step no longer holds the app back; the work goes on
+ * behind it and ads simply come later or not at all. Resolves once the app may show its
+ * first screen; never rejects.
  */
 export function initialiseAds(timeoutMs = ADS_INIT_TIMEOUT_MS): Promise<void> {
   return new Promise((resolve) => {
@@ -30,6 +30,7 @@ export function initialiseAds(timeoutMs = ADS_INIT_TIMEOUT_MS): Promise<void> {
         () => {
           if (done) return;
           console.warn(`Ads SDK did not finish initialising within ${timeoutMs} ms; starting without it.`);
+          adsStart.stopWaiting();
           finish();
         },
         Math.max(0, remaining),
@@ -48,20 +49,9 @@ export function initialiseAds(timeoutMs = ADS_INIT_TIMEOUT_MS): Promise<void> {
     };
     arm();
 
-    const consent = (async () => consentTool.gather(watcher))().catch((e: unknown) =>
-      console.warn(`Consent could not be gathered; going on without it: ${String(e)}`),
-    );
-    consent
-      .then(() => adsSdk.initialize())
-      .then(
-        () => {
-          if (!done) finish();
-        },
-        (e: unknown) => {
-          console.warn(`Ads SDK failed to initialise; starting without ads: ${String(e)}`);
-          if (!done) finish();
-        },
-      );
+    void adsStart.gatherThenStart(watcher).then(() => {
+      if (!done) finish();
+    });
   });
 }
 

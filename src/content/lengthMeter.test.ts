@@ -50,3 +50,19 @@ describe('the composer meter, against both limits', () => {
     expect(composerMeter('x'.repeat(n)).label).toBe(label);
   });
 });
+
+describe('the meters say when screen readers would spell the text out', () => {
+  test.each<[string, string, string]>([
+    ['styled letters in the composer', '𝐀𝐧𝐧𝐚', '8 · fits Facebook and Instagram · screen readers spell out styled letters'],
+    ['struck letters', 'a\u0336', '2 · fits Facebook and Instagram · screen readers spell out styled letters'],
+    ['a frame of plain text says nothing', '꧁ Anna ꧂', '8 · fits Facebook and Instagram'],
+  ])('%s', (_n, text, label) => {
+    expect(composerMeter(text).label).toBe(label);
+  });
+
+  test('the edit screen meter too, after what is over the limit', () => {
+    expect(bioMeter('𝐀'.repeat(51), 'fb').label).toBe(
+      '102 / 101 · 1 over the Facebook limit · screen readers spell out styled letters',
+    );
+  });
+});

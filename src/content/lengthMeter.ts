@@ -1,4 +1,13 @@
+import { hasStyledLetters } from './letterStyles';
+import { STYLE_TABLES } from './styleTables';
 import { countCharacters, FB_BIO_MAX, INSTA_BIO_MAX } from './textRules';
+
+/** Said on the meter line while the text holds styled letters. */
+export const READABLE_NOTE = 'screen readers spell out styled letters';
+
+function noted(label: string, text: string): string {
+  return hasStyledLetters(STYLE_TABLES.styles, text) ? `${label} · ${READABLE_NOTE}` : label;
+}
 
 export type Network = 'fb' | 'insta';
 
@@ -21,7 +30,7 @@ export function bioMeter(text: string, network: Network): BioMeter {
   const label = over
     ? `${count} / ${limit} · ${over} over the ${NETWORK_NAMES[network]} limit`
     : `${count} / ${limit}`;
-  return { count, limit, over, label };
+  return { count, limit, over, label: noted(label, text) };
 }
 
 /** The toast after copying a text that is too long for its network. */
@@ -45,7 +54,7 @@ export function composerMeter(text: string): ComposerMeter {
   else if (insta) verdict = 'fits Instagram, too long for Facebook';
   else if (fb) verdict = 'fits Facebook, too long for Instagram';
   else verdict = 'too long for Facebook and Instagram';
-  return { count, fits: { fb, insta }, label: `${count} · ${verdict}` };
+  return { count, fits: { fb, insta }, label: noted(`${count} · ${verdict}`, text) };
 }
 
 /** The network an edit screen's bio is for, from the title the tab gave it. */

@@ -78,6 +78,7 @@ type Listener = () => void;
 export class TextEditingController {
   private _value: TextEditingValue;
   private _fieldSelection: TextRange | undefined;
+  private _byField = false;
   private readonly listeners = new Set<Listener>();
 
   constructor(text = '') {
@@ -93,7 +94,12 @@ export class TextEditingController {
     const { base, extent } = next.selection;
     this._fieldSelection =
       base < 0 ? undefined : { start: Math.min(base, extent), end: Math.max(base, extent) };
-    this.update(next);
+    this.update(next, false);
+  }
+
+  /** Whether the latest change came from the field (typing), not from the app. */
+  get changedByField(): boolean {
+    return this._byField;
   }
 
   /**
@@ -117,8 +123,9 @@ export class TextEditingController {
     }
   }
 
-  private update(next: TextEditingValue): void {
+  private update(next: TextEditingValue, byField: boolean): void {
     this._value = next;
+    this._byField = byField;
     for (const l of [...this.listeners]) l();
   }
 
@@ -165,7 +172,7 @@ export class TextEditingController {
       // that differs from its own caret as a change to push.
       start = end = clamp(caretAfterEdit(prev.text, text, prev.selection), text.length);
     }
-    this.update({ text, selection: { base: start, extent: end }, composing: EMPTY_RANGE });
+    this.update({ text, selection: { base: start, extent: end }, composing: EMPTY_RANGE }, true);
   }
 
   /** What the field reports when the user moves the caret or selects. */
@@ -176,7 +183,7 @@ export class TextEditingController {
     this.followField(s, e);
     const cur = this._value.selection;
     if (cur.base === s && cur.extent === e) return;
-    this.update({ ...this._value, selection: { base: s, extent: e } });
+    this.update({ ...this._value, selection: { base: s, extent: e } }, true);
   }
 
   addListener(listener: Listener): () => void {

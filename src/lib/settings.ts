@@ -15,11 +15,14 @@ export const links: Links = { ...defaults.links, ...extra.links };
 export const WEBSITE_QUERY = '?m=1';
 
 const copies = Number(extra.ads?.copiesPerInterstitial);
+const interval = Number(extra.ads?.adMinIntervalMs);
 export const adSettings: AdSettings = {
   interstitialUnitId: extra.ads?.interstitialUnitId ?? defaults.ads.interstitialUnitId,
   contentUrl: extra.ads?.contentUrl ?? defaults.ads.contentUrl,
+  // A value the build got wrong falls back to AdMob's pace, never to an ad on every copy.
   copiesPerInterstitial:
     Number.isInteger(copies) && copies >= 1 ? copies : defaults.ads.copiesPerInterstitial,
+  adMinIntervalMs: Number.isFinite(interval) && interval >= 0 ? interval : defaults.ads.adMinIntervalMs,
 };
 
 /** The store link ends both promotional share texts. */

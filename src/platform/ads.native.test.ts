@@ -3,6 +3,7 @@
 // the events the library's Android module emits ("loaded", "error", "opened", "closed").
 import { adsNative, appStateNative, type AdEventBody, type NativeLoad } from '../testing/nativeFakes';
 import { adsSdk, shownAds } from './ads';
+import { consentTool } from './consent';
 import type { AdError, AdRequest, InterstitialAd, InterstitialAdLoadCallback } from './types';
 
 // React Native's jest preset replaces AppState wholesale; the adapter needs the real one
@@ -24,9 +25,11 @@ const SHOW_ERROR: AdEventBody = {
   },
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   adsNative.reset();
   appStateNative.set('active');
+  // Outside the regions that need consent: the tool allows ads.
+  await consentTool.gather({ formShowing() {}, formGone() {} });
 });
 
 /**
@@ -117,12 +120,14 @@ describe('scripted SDK event sequences and the controller callbacks they lead to
         ['B', SHOW_ERROR],
         ['A', { type: 'closed' }],
       ],
+      // B's refusal comes while A's activity has the app in the background, so it is
+      // handed on once A has closed and the app is back.
       callbacks: [
         'B: loaded',
         'A: loaded',
         'A: showed',
-        'B: failed to show (googleMobileAds/error-code-app-not-in-foreground)',
         'A: dismissed',
+        'B: failed to show (googleMobileAds/error-code-app-not-in-foreground)',
       ],
     },
   ])('$name', async ({ ads = ['A'], show = 'resolve', steps, callbacks }) => {
@@ -189,6 +194,27 @@ describe('scripted SDK event sequences and the controller callbacks they lead to
     ]);
   });
 
+  test('errors carry the phase the SDK gives: a load before the ad has loaded, a show after', async () => {
+    const phases: (string | undefined)[] = [];
+    const recording: InterstitialAdLoadCallback = {
+      onAdLoaded: (ad) => {
+        ad.fullScreenContentCallback = {
+          onAdShowedFullScreenContent() {},
+          onAdDismissedFullScreenContent() {},
+          onAdFailedToShowFullScreenContent: (_ad, e) => phases.push(`show: ${e.phase}`),
+        };
+      },
+      onAdFailedToLoad: (e) => phases.push(`load: ${e.phase}`),
+    };
+    adsSdk.loadInterstitial(UNIT, REQUEST, recording);
+    adsSdk.loadInterstitial(UNIT, REQUEST, recording);
+    adsNative.emit(adsNative.loads[0], NO_FILL);
+    adsNative.emit(adsNative.loads[1], { type: 'loaded' });
+    adsNative.emit(adsNative.loads[1], SHOW_ERROR);
+    await flush();
+    expect(phases).toEqual(['load: load', 'show: show']);
+  });
+
   test('a phone draws nothing above the app for the SDK: its ads are native windows', () => {
     expect(shownAds.get()).toEqual([]);
   });
@@ -199,40 +225,7 @@ describe('scripted SDK event sequences and the controller callbacks they lead to
   });
 });
 
-describe('shows wait for the foreground', () => {
-  test('a show requested while the app is away goes to the SDK only once it is back', async () => {
-    const log: string[] = [];
-    adsSdk.loadInterstitial(UNIT, REQUEST, recordingController(log, 'A'));
-    appStateNative.set('background');
-    adsNative.emit(adsNative.loads[0], { type: 'loaded' });
-    await flush();
-    expect(log).toEqual(['A: loaded']);
-    expect(adsNative.shows).toEqual([]);
-
-    appStateNative.set('inactive');
-    await flush();
-    expect(adsNative.shows).toEqual([]);
-
-    appStateNative.set('active');
-    await flush();
-    expect(adsNative.shows).toEqual([adsNative.loads[0].requestId]);
-    adsNative.emit(adsNative.loads[0], { type: 'opened' });
-    expect(log).toEqual(['A: loaded', 'A: showed']);
-  });
-
-  test('an ad disposed while its show waits is never shown', async () => {
-    let ad: InterstitialAd | null = null;
-    adsSdk.loadInterstitial(UNIT, REQUEST, { onAdLoaded: (a) => (ad = a), onAdFailedToLoad: () => {} });
-    adsNative.emit(adsNative.loads[0], { type: 'loaded' });
-    appStateNative.set('background');
-    ad!.show();
-    ad!.dispose();
-    appStateNative.set('active');
-    await flush();
-    expect(adsNative.shows).toEqual([]);
-    expect(adsNative.destroyed).toEqual([adsNative.loads[0].requestId]);
-  });
-
+describe('refusals and the foreground', () => {
   test('a refusal that arrives while the app is away is handed on once it is back', async () => {
     const log: string[] = [];
     adsSdk.loadInterstitial(UNIT, REQUEST, recordingController(log, 'A'));
@@ -246,55 +239,5 @@ describe('shows wait for the foreground', () => {
       'A: loaded',
       'A: failed to show (googleMobileAds/error-code-app-not-in-foreground)',
     ]);
-  });
-});
-
-describe("in the app's flow: copy, then paste in another app", () => {
-  // The real controller over the real adapter: what a copy starts on a phone.
-  beforeEach(() => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => jest.restoreAllMocks());
-
-  test('an ad that loads while the user is away is shown on return, with no extra load', async () => {
-    const { startInterstitialForCopy } = jest.requireActual<typeof import('../ads/InterstitialAdController')>(
-      '../ads/InterstitialAdController',
-    );
-    startInterstitialForCopy();
-    expect(adsNative.loads).toHaveLength(1);
-    appStateNative.set('background');
-    adsNative.emit(adsNative.loads[0], { type: 'loaded' });
-    await flush();
-    expect([adsNative.shows.length, adsNative.loads.length]).toEqual([0, 1]);
-
-    appStateNative.set('active');
-    await flush();
-    expect(adsNative.shows).toEqual([adsNative.loads[0].requestId]);
-    adsNative.emit(adsNative.loads[0], { type: 'opened' });
-    adsNative.emit(adsNative.loads[0], { type: 'closed' });
-    await flush();
-    expect(adsNative.loads).toHaveLength(1);
-    expect(adsNative.destroyed).toEqual([adsNative.loads[0].requestId]);
-  });
-
-  test('a show refused as the user leaves starts no load until the app is back, then one', async () => {
-    const { startInterstitialForCopy } = jest.requireActual<typeof import('../ads/InterstitialAdController')>(
-      '../ads/InterstitialAdController',
-    );
-    startInterstitialForCopy();
-    adsNative.emit(adsNative.loads[0], { type: 'loaded' });
-    await flush();
-    expect(adsNative.shows).toHaveLength(1);
-    appStateNative.set('background');
-    adsNative.emit(adsNative.loads[0], SHOW_ERROR);
-    await flush();
-    expect(adsNative.loads).toHaveLength(1);
-    expect(adsNative.destroyed).toEqual([]);
-
-    appStateNative.set('active');
-    await flush();
-    // The controller's own path for a refused show: dispose, then one new load.
-    expect(adsNative.destroyed).toEqual([adsNative.loads[0].requestId]);
-    expect(adsNative.loads).toHaveLength(2);
   });
 });

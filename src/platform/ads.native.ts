@@ -13,10 +13,17 @@ import type {
   ShownAd,
 } from './types';
 
-function toAdError(e: { code?: string; message?: string } | undefined): AdError {
+type SdkError = { code?: string; message?: string; phase?: 'load' | 'show' };
+
+function toAdError(e: SdkError | undefined, phase?: 'load' | 'show'): AdError {
   const code = e?.code ?? 'unknown';
   const message = e?.message ?? 'unknown error';
-  return { code, message, toString: () => `AdError(code: ${code}, message: ${message})` };
+  return {
+    code,
+    message,
+    phase: e?.phase ?? phase,
+    toString: () => `AdError(code: ${code}, message: ${message})`,
+  };
 }
 
 // Wraps the SDK's ad object in the small shape the ad controller relies on: three
@@ -50,16 +57,14 @@ class NativeInterstitial implements InterstitialAd {
   }
 
   show(): void {
-    // A copy's ad often finishes loading while the user pastes in another app; shown
-    // there, the SDK would refuse it and every refusal would start a new load.
-    this.cancelPending = whenActive(() => {
-      // The SDK refuses some shows by throwing at once, others by rejecting later.
-      try {
-        this.ad.show().catch((e: { code?: string; message?: string }) => this.failedToShow(toAdError(e)));
-      } catch (e) {
-        this.failedToShow(toAdError(e as { code?: string; message?: string }));
-      }
-    });
+    // Asked for only at a copy, in the foreground; never held for later, where it would
+    // land over whatever the user has moved on to. The SDK refuses some shows by
+    // throwing at once, others by rejecting later.
+    try {
+      this.ad.show().catch((e: SdkError) => this.failedToShow(toAdError(e, 'show')));
+    } catch (e) {
+      this.failedToShow(toAdError(e as SdkError, 'show'));
+    }
   }
 
   dispose(): void {
@@ -82,7 +87,7 @@ export const adsSdk: AdsSdk = {
       setTimeout(
         () =>
           callback.onAdFailedToLoad(
-            toAdError({ code: 'consent-required', message: 'Consent not given yet' }),
+            toAdError({ code: 'consent-required', message: 'Consent not given yet' }, 'load'),
           ),
         0,
       );
@@ -100,11 +105,12 @@ export const adsSdk: AdsSdk = {
     });
     sdkAd.addAdEventListener(AdEventType.ERROR, (e) => {
       if (wrapped) {
-        wrapped.failedToShow(toAdError(e as never));
+        // A refused show, or an ad the SDK will no longer show (expired, already used).
+        wrapped.failedToShow(toAdError(e as SdkError, 'show'));
       } else {
         // Drops our listeners and the native event subscription of the half-made ad.
         sdkAd.destroy();
-        callback.onAdFailedToLoad(toAdError(e as never));
+        callback.onAdFailedToLoad(toAdError(e as SdkError, 'load'));
       }
     });
     sdkAd.load();

@@ -16,8 +16,8 @@ import type {
 
 const DEFAULT_LOAD_DELAY_MS = 400;
 
-function adError(code: string, message: string): AdError {
-  return { code, message, toString: () => `AdError(code: ${code}, message: ${message})` };
+function adError(code: string, message: string, phase: 'load' | 'show'): AdError {
+  return { code, message, phase, toString: () => `AdError(code: ${code}, message: ${message})` };
 }
 
 const shown = new Store<readonly SimulatedAd[]>([]);
@@ -39,9 +39,9 @@ class SimulatedAd implements InterstitialAd, ShownAd {
     setTimeout(() => {
       const cb = this.fullScreenContentCallback;
       if (this.disposed) {
-        cb?.onAdFailedToShowFullScreenContent(this, adError('3', 'The ad has been disposed.'));
+        cb?.onAdFailedToShowFullScreenContent(this, adError('3', 'The ad has been disposed.', 'show'));
       } else if (nextScripted('adShows') === 'fail') {
-        cb?.onAdFailedToShowFullScreenContent(this, adError('1', 'Simulated show failure.'));
+        cb?.onAdFailedToShowFullScreenContent(this, adError('1', 'Simulated show failure.', 'show'));
       } else {
         shown.set([...shown.get(), this]);
         cb?.onAdShowedFullScreenContent(this);
@@ -76,8 +76,9 @@ export const adsSdk: AdsSdk = {
   loadInterstitial(adUnitId: string, _request: AdRequest, callback: InterstitialAdLoadCallback) {
     const delay = testSwitches().adLoadDelayMs ?? DEFAULT_LOAD_DELAY_MS;
     const answer = nextScripted('adLoads');
+    if (answer === 'hold') return;
     setTimeout(() => {
-      if (answer === 'fail') callback.onAdFailedToLoad(adError('3', 'No fill (simulated).'));
+      if (answer === 'fail') callback.onAdFailedToLoad(adError('3', 'No fill (simulated).', 'load'));
       else callback.onAdLoaded(new SimulatedAd(adUnitId));
     }, delay);
   },

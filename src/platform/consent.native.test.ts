@@ -1,6 +1,6 @@
 // The consent adapter over the ads library's real AdsConsent JS, with its native module
 // (Google's User Messaging Platform on Android) faked.
-import { adsNative, appStateNative, consentInfo } from '../testing/nativeFakes';
+import { adsNative, appStateNative, consentInfo, nativeRejection } from '../testing/nativeFakes';
 import { adsSdk } from './ads';
 import { consentTool } from './consent';
 import type { AdError } from './types';
@@ -56,6 +56,18 @@ describe('gathering consent', () => {
     expect(consentTool.privacyOptionsRequired()).toBe(privacyOptions);
   });
 
+  test('on a first launch with no network and no answer from the cache either, no ads', async () => {
+    adsNative.updateFails();
+    adsNative.consent.getConsentInfo.mockRejectedValueOnce(
+      nativeRejection('consent-string-error', 'No info.'),
+    );
+    await jest.isolateModulesAsync(async () => {
+      const fresh = jest.requireActual<typeof import('./consent')>('./consent').consentTool;
+      await expect(fresh.gather(watcher())).rejects.toMatchObject({ code: 'consent-update-failed' });
+      expect(fresh.canRequestAds()).toBe(false);
+    });
+  });
+
   test('started before the app is in the foreground, the tool waits for it', async () => {
     appStateNative.set('background');
     const done = consentTool.gather(watcher());
@@ -109,13 +121,19 @@ describe('ads and consent', () => {
     expect(adsNative.loads).toEqual([]);
   });
 
-  test('with no network the tool is not reached, and ads go on as before', async () => {
-    adsNative.consent.requestInfoUpdate.mockRejectedValueOnce(new Error('Error making request'));
-    await jest.isolateModulesAsync(async () => {
-      const fresh = jest.requireActual<typeof import('./consent')>('./consent').consentTool;
-      await expect(fresh.gather(watcher())).rejects.toThrow('Error making request');
-      expect(fresh.canRequestAds()).toBe(true);
-      expect(fresh.privacyOptionsRequired()).toBe(false);
-    });
-  });
+  test.each([
+    { kept: consentInfo('UNKNOWN', 'UNKNOWN'), canRequestAds: false, privacyOptions: false },
+    { kept: consentInfo('OBTAINED', 'REQUIRED'), canRequestAds: true, privacyOptions: true },
+  ])(
+    'with no network, the answer the tool kept decides: $kept.status',
+    async ({ kept, canRequestAds, privacyOptions }) => {
+      adsNative.setCachedConsent(kept);
+      adsNative.updateFails();
+      await expect(consentTool.gather(watcher())).rejects.toMatchObject({ code: 'consent-update-failed' });
+      expect(adsNative.consent.getConsentInfo).toHaveBeenCalledTimes(1);
+      expect(adsNative.consent.loadAndShowConsentFormIfRequired).not.toHaveBeenCalled();
+      expect(consentTool.canRequestAds()).toBe(canRequestAds);
+      expect(consentTool.privacyOptionsRequired()).toBe(privacyOptions);
+    },
+  );
 });

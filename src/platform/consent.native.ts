@@ -21,7 +21,13 @@ export const consentTool: ConsentTool = {
     // Start-up begins as the bundle runs, which can be before the activity is resumed;
     // the consent tool needs it.
     await new Promise<void>((resolve) => whenActive(resolve));
-    update(await AdsConsent.requestInfoUpdate());
+    try {
+      update(await AdsConsent.requestInfoUpdate());
+    } catch (e) {
+      // Offline, say: the tool still has what the user chose in an earlier session.
+      await AdsConsent.getConsentInfo().then(update, () => {});
+      throw e;
+    }
     const info = latest.get();
     if (info?.status !== AdsConsentStatus.REQUIRED || !info.isConsentFormAvailable) return;
     watcher.formShowing();
@@ -32,12 +38,9 @@ export const consentTool: ConsentTool = {
     }
   },
 
-  // Until the tool has answered, or when it could not be reached, ads go on as they
-  // would without it; the SDK itself limits what it serves without a consent string.
-  canRequestAds: () => {
-    const info = latest.get();
-    return info?.status !== AdsConsentStatus.REQUIRED || info.canRequestAds;
-  },
+  // As Google's documentation has it: the tool's answer alone says whether ads may be
+  // requested, and until it has one, none are.
+  canRequestAds: () => latest.get()?.canRequestAds === true,
 
   privacyOptionsRequired: () =>
     latest.get()?.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,

@@ -1,7 +1,10 @@
 export interface TestSwitches {
   adsInit?: 'fail' | 'hang';
-  /** One answer per load, in order; loads past the end succeed. */
-  adLoads?: readonly ('ok' | 'fail')[];
+  /**
+   * One answer per load, in order; loads past the end succeed. 'hold': the load never
+   * answers (and leaves no timer behind for a test's clock to run).
+   */
+  adLoads?: readonly ('ok' | 'fail' | 'hold')[];
   adLoadDelayMs?: number;
   /** One answer per show, in order; shows past the end succeed. */
   adShows?: readonly ('ok' | 'fail')[];

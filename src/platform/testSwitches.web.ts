@@ -12,7 +12,7 @@ export function testSwitches(): TestSwitches {
   return (typeof window !== 'undefined' && window.__GLIMMERLY_TEST__) || {};
 }
 
-export function nextScripted(key: 'adLoads' | 'adShows'): 'ok' | 'fail' | undefined {
+export function nextScripted(key: 'adLoads' | 'adShows'): 'ok' | 'fail' | 'hold' | undefined {
   const queue = testSwitches()[key];
   if (!queue) return undefined;
   const i = used[key] ?? 0;

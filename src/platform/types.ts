@@ -72,6 +72,8 @@ export interface AdRequest {
 export interface AdError {
   code: string;
   message: string;
+  /** Whether the SDK refused the load or the show, where it says. */
+  phase?: 'load' | 'show';
   toString(): string;
 }
 
@@ -116,11 +118,14 @@ export interface ConsentFormWatcher {
 export interface ConsentTool {
   /**
    * Asks the consent tool where the user stands and shows its form where consent is
-   * required and missing. Rejects when the tool could not be reached; the app then goes
-   * on as it would without it.
+   * required and missing. Rejects when the tool could not be reached; canRequestAds()
+   * then holds the answer the tool kept from an earlier session, if any.
    */
   gather(watcher: ConsentFormWatcher): Promise<void>;
-  /** False only while the tool has said that consent is required and not yet given. */
+  /**
+   * The tool's own answer: from this session's update, or, when that failed, the one it
+   * keeps from an earlier session. False until it has one.
+   */
   canRequestAds(): boolean;
   /** Whether the app must offer a way back to the user's privacy choices. */
   privacyOptionsRequired(): boolean;

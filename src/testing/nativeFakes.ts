@@ -21,9 +21,13 @@ function stub<T extends object>(known: T): T & Record<string, Fn> {
 
 // Ads ------------------------------------------------------------------------------------
 
+/** An ad error as the library's Android module sends it (buildAdErrorMap). */
 export interface NativeAdError {
   code: string;
   message: string;
+  reason?: string;
+  /** Filled in by emit() from where the ad is, as the module does, when a test leaves it out. */
+  phase?: 'load' | 'show';
 }
 
 /** What the library's Android module emits for one interstitial, by its event names. */
@@ -38,6 +42,28 @@ export interface NativeLoad {
 }
 
 const INTERSTITIAL_EVENT = 'rnapp_google_mobile_ads_interstitial_event';
+
+/**
+ * A promise rejection the way a React Native module makes one from the library's
+ * rejectPromiseWithCodeAndMessage: an Error with the code, and the same two in userInfo.
+ */
+export function nativeRejection(code: string, message: string): Error {
+  return Object.assign(new Error(message), { code, userInfo: { code, message } });
+}
+
+type ConsentInfo = ReturnType<typeof consentInfo>;
+
+// The UMP SDK keeps its latest answer on the device between sessions; getConsentInfo
+// and every successful call answer from it.
+let consentCache: ConsentInfo = consentInfo('UNKNOWN', 'UNKNOWN');
+const cached = (next?: ConsentInfo) => {
+  if (next) consentCache = next;
+  return Promise.resolve({ ...consentCache });
+};
+
+// The requests whose ad has loaded, and the ones whose ad is on screen.
+const loadedIds = new Set<number>();
+const upIds = new Set<number>();
 
 export const adsNative = {
   app: stub({
@@ -64,26 +90,70 @@ export const adsNative = {
     }),
   }),
   consent: stub({
-    requestInfoUpdate: jest.fn(() => Promise.resolve(consentInfo('NOT_REQUIRED', 'NOT_REQUIRED'))),
-    loadAndShowConsentFormIfRequired: jest.fn(() =>
-      Promise.resolve(consentInfo('NOT_REQUIRED', 'NOT_REQUIRED')),
+    requestInfoUpdate: jest.fn((): Promise<ConsentInfo> =>
+      cached(consentInfo('NOT_REQUIRED', 'NOT_REQUIRED')),
     ),
-    showPrivacyOptionsForm: jest.fn(() => Promise.resolve(consentInfo('OBTAINED', 'REQUIRED'))),
-    getConsentInfo: jest.fn(() => Promise.resolve(consentInfo('NOT_REQUIRED', 'NOT_REQUIRED'))),
+    loadAndShowConsentFormIfRequired: jest.fn((): Promise<ConsentInfo> => cached()),
+    showPrivacyOptionsForm: jest.fn((): Promise<ConsentInfo> => cached(consentInfo('OBTAINED', 'REQUIRED'))),
+    getConsentInfo: jest.fn((): Promise<ConsentInfo> => cached()),
   }),
   loads: [] as NativeLoad[],
   shows: [] as number[],
   destroyed: [] as number[],
 
-  /** Sends an event for one load the way the native module does, through the device emitter. */
+  /** The answer the UMP SDK holds from an earlier session (what getConsentInfo reads). */
+  setCachedConsent(info: ConsentInfo): void {
+    consentCache = info;
+  },
+
+  /** The next update answers this, and the tool keeps it. */
+  answerUpdate(info: ConsentInfo): void {
+    adsNative.consent.requestInfoUpdate.mockImplementationOnce(() => cached(info));
+  },
+
+  /** The user answers the next consent form so; the tool keeps it. */
+  answerForm(info: ConsentInfo): void {
+    adsNative.consent.loadAndShowConsentFormIfRequired.mockImplementationOnce(() => cached(info));
+  },
+
+  /** The update fails as it does on a phone with no network; the cache stays as it was. */
+  updateFails(): void {
+    adsNative.consent.requestInfoUpdate.mockImplementationOnce(() =>
+      Promise.reject(nativeRejection('consent-update-failed', 'Error making request.')),
+    );
+  },
+
+  /**
+   * Sends an event for one load the way the native module does, through the device
+   * emitter. As on a phone, the ad's activity covers the app while it is up: the app is
+   * in the background from "opened" until just after "closed". An error carries its phase.
+   */
   emit(load: NativeLoad, body: AdEventBody): void {
-    DeviceEventEmitter.emit(INTERSTITIAL_EVENT, { adUnitId: load.adUnitId, requestId: load.requestId, body });
+    const id = load.requestId;
+    let sent: AdEventBody = body;
+    if (body.type === 'error') {
+      const phase = body.error.phase ?? (loadedIds.has(id) ? 'show' : 'load');
+      sent = { type: 'error', error: { reason: body.error.code, ...body.error, phase } };
+    }
+    if (body.type === 'loaded') loadedIds.add(id);
+    if (body.type === 'opened') {
+      upIds.add(id);
+      appStateNative.set('background');
+    }
+    DeviceEventEmitter.emit(INTERSTITIAL_EVENT, { adUnitId: load.adUnitId, requestId: id, body: sent });
+    if (body.type === 'closed' || body.type === 'error') {
+      loadedIds.delete(id);
+      if (upIds.delete(id) && upIds.size === 0) appStateNative.set('active');
+    }
   },
 
   reset(): void {
     adsNative.loads = [];
     adsNative.shows = [];
     adsNative.destroyed = [];
+    loadedIds.clear();
+    upIds.clear();
+    consentCache = consentInfo('UNKNOWN', 'UNKNOWN');
     for (const m of [adsNative.app, adsNative.mobileAds, adsNative.interstitial, adsNative.consent])
       for (const f of Object.values(m)) if (jest.isMockFunction(f)) f.mockClear();
   },

@@ -4,7 +4,6 @@ import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { startInterstitialForCopy } from '../../ads/InterstitialAdController';
 import { AppText } from '../../ui/AppText';
 import { IconButton } from '../../ui/IconButton';
 import { LoadingAnimation } from '../../ui/LoadingAnimation';
@@ -16,7 +15,7 @@ import { useContentStream, type ContentStream } from '../../content/ContentStrea
 import { decodeText, tryDecodeField } from '../../content/EncodedText';
 import type { MaterialIconName } from '../../ui/icons';
 import type { RootStackParamList } from '../../navigation/routes';
-import { copyThenToast } from '../../actions/copyThenToast';
+import { copyText } from '../../actions/copyText';
 import { toggleOwnVersion, toggleSaved } from '../../actions/toggleSaved';
 import { shareText } from '../../actions/shareText';
 import { useIsOwnVersion, useIsSaved } from '../../storage/useSaved';
@@ -127,10 +126,7 @@ export const BioCard = memo(function BioCard({
   const savedAsVersion = useIsOwnVersion(kind, own ? text : null);
   const saved = own ? savedAsVersion : savedAsBio;
 
-  const onCopy = () => {
-    startInterstitialForCopy();
-    copyThenToast(decodeText(storedBio(kind, list, index)), BIO_COPY_TOAST);
-  };
+  const onCopy = () => copyText(decodeText(storedBio(kind, list, index)), BIO_COPY_TOAST);
   const onPreview = () => {
     const bio = decodeText(storedBio(kind, list, index));
     if (kind === 'fb') openBioPreview(bio);

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { LengthMeter } from '../../ui/LengthMeter';
 import { noFocusRing } from '../../ui/focusRing';
 import { IconButton } from '../../ui/IconButton';
 import { colors } from '../../theme/colors';
-import { bioMeter, networkOfTitle } from '../../content/lengthMeter';
+import { bioMeter, NETWORK_LIMITS, networkOfTitle } from '../../content/lengthMeter';
 import { CONTENT_FONT_FAMILY } from '../../theme/contentFont';
 import { useTextValue } from '../../lib/TextEditingController';
 import type { MaterialIconName } from '../../ui/icons';
@@ -18,6 +18,8 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { savedStore } from '../../storage/savedStore';
 import { useStore } from '../../lib/store';
 import { EditState } from './EditState';
+import { TextTools } from '../../overlays/TextTools';
+import { useUndoKeys } from '../../ui/useUndoKeys';
 import { fontSizes } from '../../theme/typography';
 
 type Props = StackScreenProps<RootStackParamList, 'Edit'>;
@@ -31,6 +33,8 @@ export function EditScreen({ route, navigation }: Props) {
   const insets = useSafeAreaInsets();
   const [focused, setFocused] = useState(false);
   const kept = useStore(savedStore.state, () => EditState.isKept(state.network, value.text, state.original));
+  const field = useRef<TextInput>(null);
+  useUndoKeys(field, state.history);
 
   useEffect(() => state.initState(), [state]);
 
@@ -55,7 +59,9 @@ export function EditScreen({ route, navigation }: Props) {
             {value.text.endsWith('\n') || value.text === '' ? `${value.text} ` : value.text}
           </AppText>
           <TextInput
+            ref={field}
             value={value.text}
+            selection={state.bioController.fieldSelection}
             onChangeText={(t) => state.bioController.onTextChanged(t)}
             onSelectionChange={(e) =>
               state.bioController.onSelectionChanged(
@@ -75,6 +81,13 @@ export function EditScreen({ route, navigation }: Props) {
         <View style={styles.meter}>
           <LengthMeter label={meter.label} over={meter.over > 0} testID="edit-meter" />
         </View>
+        <TextTools
+          controller={state.bioController}
+          history={state.history}
+          limit={NETWORK_LIMITS[state.network]}
+          color={colors.purple}
+          style={styles.tools}
+        />
         <View style={styles.actions}>
           <EditIcon icon="content-copy" label="Copy" onPress={() => state.copy()} />
           <EditIcon icon="remove-red-eye" label="Preview" onPress={() => state.preview()} />
@@ -115,5 +128,6 @@ const styles = StyleSheet.create({
   mirror: { opacity: 0 },
   input: { ...StyleSheet.absoluteFill, margin: 0 },
   meter: { marginHorizontal: 12, marginTop: 4 },
+  tools: { marginHorizontal: 12, marginTop: 8 },
   actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
 });

@@ -1,11 +1,11 @@
-import { startInterstitialForCopy } from '../../ads/InterstitialAdController';
+import { interstitialAds } from '../../ads/InterstitialAdController';
 import { showToast } from '../../overlays/Toast';
 import { encodeText } from '../../content/EncodedText';
 import { clipboard } from '../../platform/clipboard';
 import { EditState, EDIT_COPY_TOAST, UNREADABLE_BIO } from './EditState';
 
 jest.mock('../../platform/clipboard', () => ({ clipboard: { copyText: jest.fn() } }));
-jest.mock('../../ads/InterstitialAdController', () => ({ startInterstitialForCopy: jest.fn() }));
+jest.mock('../../ads/InterstitialAdController', () => ({ interstitialAds: { copied: jest.fn() } }));
 jest.mock('../../overlays/Toast', () => ({
   showToast: jest.fn(),
   copyToastStyle: { color: '#fff', fontSize: 16 },
@@ -13,7 +13,7 @@ jest.mock('../../overlays/Toast', () => ({
 jest.mock('../bios/PreviewDialogs', () => ({ openProfilePreview: jest.fn() }));
 
 const copyText = clipboard.copyText as jest.Mock;
-const startAd = startInterstitialForCopy as jest.Mock;
+const startAd = interstitialAds.copied as jest.Mock;
 const toast = showToast as jest.Mock;
 
 beforeEach(() => {
@@ -41,7 +41,7 @@ test.each([
   expect(state.unreadable).toBe(unreadable);
 });
 
-test('copy: the clipboard first, then the ad, then the toast, only once the copy has landed', async () => {
+test('copy: the clipboard first, then the toast, then the ad, only once the copy has landed', async () => {
   let land!: () => void;
   copyText.mockReturnValue(new Promise<void>((ok) => (land = ok)));
   const state = new EditState(encodeText('kept'));
@@ -55,7 +55,7 @@ test('copy: the clipboard first, then the ad, then the toast, only once the copy
   await settle();
   expect(startAd).toHaveBeenCalledTimes(1);
   expect(toast).toHaveBeenCalledWith(EDIT_COPY_TOAST, { color: '#fff', fontSize: 16 });
-  expect(startAd.mock.invocationCallOrder[0]).toBeLessThan(toast.mock.invocationCallOrder[0]);
+  expect(toast.mock.invocationCallOrder[0]).toBeLessThan(startAd.mock.invocationCallOrder[0]);
 });
 
 test.each<[string, 'fb' | 'insta', string, string]>([

@@ -1,13 +1,13 @@
-import { startInterstitialForCopy } from '../../ads/InterstitialAdController';
 import { openProfilePreview } from '../bios';
 import { showToast } from '../../overlays/Toast';
 import { decodeText } from '../../content/EncodedText';
 import { bioMeter, tooLongToast, type Network } from '../../content/lengthMeter';
 import { TextEditingController } from '../../lib/TextEditingController';
 import { preferences } from '../../platform/preferences';
-import { copyThenToast } from '../../actions/copyThenToast';
+import { copyText } from '../../actions/copyText';
 import { toggleOwnVersion, toggleSaved } from '../../actions/toggleSaved';
 import { shareText } from '../../actions/shareText';
+import { EditHistory } from '../../lib/EditHistory';
 import { fingerprint, savedStore } from '../../storage/savedStore';
 import { appDrafts, keepDraft } from '../../storage/drafts';
 import { EMPTY_TOAST } from '../../ui/texts';
@@ -18,6 +18,8 @@ export const UNREADABLE_BIO = "This bio couldn't be read";
 /** The edit screen's state: the field's controller, filled once from the encoded bio. */
 export class EditState {
   readonly bioController = new TextEditingController();
+  /** From the bio as it opened: undo never goes back past it. */
+  readonly history: EditHistory;
   readonly unreadable: boolean;
   /** The bio as it came, decoded. */
   readonly original: string;
@@ -40,6 +42,7 @@ export class EditState {
       unreadable = true;
     }
     this.bioController.text = text;
+    this.history = new EditHistory(this.bioController);
     this.unreadable = unreadable;
     this.original = versionOf ?? text;
     this.draftName = `edit:${network}:${fingerprint(encodedBio)}`;
@@ -95,11 +98,10 @@ export class EditState {
   }
 
   copy(): void {
-    // Here the ad starts only once the copy has landed, right before the toast.
     // A text too long for its network is still copied; the toast says it will not fit.
     const text = this.bioController.text;
     const toast = bioMeter(text, this.network).over > 0 ? tooLongToast(this.network) : EDIT_COPY_TOAST;
-    copyThenToast(text, toast, startInterstitialForCopy);
+    copyText(text, toast);
   }
 
   preview(): void {

@@ -1,6 +1,7 @@
 import { FB_BIO_PATH, INSTA_BIO_PATH, loadInto, SYMBOL_PATH } from '../../content/loaders';
 import { ContentStream } from '../../content/ContentStream';
 import { TabController } from './TabController';
+import type { EditHistory } from '../../lib/EditHistory';
 import type { TextEditingController } from '../../lib/TextEditingController';
 import { Composer } from '../symbols';
 import { TABS } from '../../content/tabs';
@@ -19,6 +20,7 @@ export class HomeState {
   readonly tabs = TAB_LABELS;
   _controller: TabController | undefined;
   readonly composerController: TextEditingController;
+  readonly composerHistory: EditHistory;
 
   private removeTabListener: (() => void) | undefined;
 
@@ -32,6 +34,7 @@ export class HomeState {
     readonly composer: Composer = new Composer(onInserted),
   ) {
     this.composerController = composer.controller;
+    this.composerHistory = composer.history;
   }
 
   /**

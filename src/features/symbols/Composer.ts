@@ -1,9 +1,12 @@
+import { EditHistory } from '../../lib/EditHistory';
 import { EMPTY_RANGE, selectionStart, TextEditingController } from '../../lib/TextEditingController';
 import { rememberInserted } from '../../storage/savedStore';
 
 /** The line of text the user builds from symbols on a home screen's Symbol tab. */
 export class Composer {
   readonly controller = new TextEditingController();
+  /** Undo and redo: typing, inserts, styles and Clear. */
+  readonly history = new EditHistory(this.controller);
 
   /** `onInserted`: told of every symbol `insert` puts in, wherever the tap came from. */
   constructor(private readonly onInserted: (symbol: string) => void = () => {}) {}

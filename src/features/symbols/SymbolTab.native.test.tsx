@@ -3,6 +3,8 @@ import { Keyboard, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { encodeText } from '../../content/EncodedText';
+import { DialogHost } from '../../overlays/DialogHost';
+import { PaperProvider } from '../../ui/paper';
 import { HomeState } from '../home/HomeState';
 import { SymbolTab } from './SymbolTab';
 
@@ -53,5 +55,44 @@ describe('a symbol tile on Android', () => {
     expect(state.composerController.value.selection).toEqual({ base: 2, extent: 2 });
     act(() => state.composerController.onTextChanged('I★ love it', { start: 10, end: 10 }));
     expect(screen.getByTestId('composer-field').props.value).toBe('I★ love it');
+  });
+});
+
+describe('Styles and Undo on Android', () => {
+  test('a row restyles the composer, Undo and Redo walk it back and forth, Clear is undone', async () => {
+    const state = new HomeState();
+    state.initState();
+    render(
+      <PaperProvider>
+        <SafeAreaProvider
+          initialMetrics={{
+            frame: { x: 0, y: 0, width: 360, height: 740 },
+            insets: { top: 0, bottom: 0, left: 0, right: 0 },
+          }}
+        >
+          <SymbolTab state={state} focused={false} />
+          <DialogHost />
+        </SafeAreaProvider>
+      </PaperProvider>,
+    );
+    act(() => state.composerController.onTextChanged('Anna', { start: 4, end: 4 }));
+    fireEvent.press(screen.getByRole('button', { name: 'Styles' }));
+    const rows = screen.getAllByTestId('style-row');
+    expect(rows.length).toBeGreaterThanOrEqual(50);
+    fireEvent.press(screen.getByText('Bold'));
+    expect(state.composerController.text).toBe('𝐀𝐧𝐧𝐚');
+    // The sheet goes in the next frame.
+    await act(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+    expect(screen.queryByTestId('styles-sheet')).toBeNull();
+    expect(screen.getByTestId('composer-meter').props.children).toMatch(
+      /screen readers spell out styled letters$/,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    expect(state.composerController.text).toBe('Anna');
+    fireEvent.press(screen.getByRole('button', { name: 'Redo' }));
+    expect(state.composerController.text).toBe('𝐀𝐧𝐧𝐚');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    expect(state.composerController.text).toBe('𝐀𝐧𝐧𝐚');
   });
 });

@@ -15,20 +15,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TextInput } from '../../ui/paper';
 
-import { startInterstitialForCopy } from '../../ads/InterstitialAdController';
 import { AppText } from '../../ui/AppText';
 import { IconButton } from '../../ui/IconButton';
 import { keepFieldFocus } from '../../ui/keepFieldFocus';
 import { LengthMeter } from '../../ui/LengthMeter';
 import { LoadingAnimation } from '../../ui/LoadingAnimation';
 import { longPressProps, unlessLongPressed } from '../../ui/longPress';
-import { showToast } from '../../overlays/Toast';
 import { keyboardOnTabs } from '../../ui/useTablistKeys';
 import { colors } from '../../theme/colors';
+import { TextTools } from '../../overlays/TextTools';
+import { useUndoKeys } from '../../ui/useUndoKeys';
 import { recordKey } from '../../content/collections';
 import { useContentStream } from '../../content/ContentStream';
 import { tryDecodeField } from '../../content/EncodedText';
 import { composerMeter } from '../../content/lengthMeter';
+import { FB_BIO_MAX } from '../../content/textRules';
+import type { EditHistory } from '../../lib/EditHistory';
 import {
   cellSide,
   COLUMNS,
@@ -39,7 +41,7 @@ import {
 import { CONTENT_FONT_FAMILY } from '../../theme/contentFont';
 import { selectionOfChange, useTextValue, type TextEditingController } from '../../lib/TextEditingController';
 import type { MaterialIconName } from '../../ui/icons';
-import { copyThenToast } from '../../actions/copyThenToast';
+import { copyText } from '../../actions/copyText';
 import { toggleSaved } from '../../actions/toggleSaved';
 import { useStore, type Store } from '../../lib/store';
 import { keepComposerDraft } from './composerDraft';
@@ -58,24 +60,24 @@ function SymbolTabBody({ state, focused }: { state: SymbolTabState; focused: boo
   const controller = state.composerController;
   useEffect(() => keepComposerDraft(controller), [controller]);
 
-  const onCopy = () => {
-    startInterstitialForCopy();
-    const text = controller.text;
-    if (text === '') {
-      showToast(EMPTY_TOAST);
-      return;
-    }
-    copyThenToast(text, COMPOSER_COPY_TOAST);
-  };
+  const onCopy = () => copyText(controller.text, COMPOSER_COPY_TOAST, EMPTY_TOAST);
 
   return (
     <View style={styles.tab} testID="symbol-tab">
-      <ComposerField controller={controller} focused={focused} />
+      <ComposerField controller={controller} history={state.composerHistory} focused={focused} />
       <ComposerMeter controller={controller} />
       <View style={styles.buttons}>
         <ComposerButton icon="content-copy" label="Copy" onPress={onCopy} />
         <ComposerButton icon="clear" label="Clear" onPress={() => controller.clear()} />
       </View>
+      {/* Right under Copy and Clear, which stay where they always were. */}
+      <TextTools
+        controller={controller}
+        history={state.composerHistory}
+        limit={FB_BIO_MAX}
+        color={colors.purple}
+        style={styles.tools}
+      />
       <RecentSymbols state={state} focused={focused} />
       <SymbolGrid state={state} />
     </View>
@@ -83,7 +85,15 @@ function SymbolTabBody({ state, focused }: { state: SymbolTabState; focused: boo
 }
 
 /** The field alone follows the controller, so typing does not rebuild the grid. */
-function ComposerField({ controller, focused }: { controller: TextEditingController; focused: boolean }) {
+function ComposerField({
+  controller,
+  history,
+  focused,
+}: {
+  controller: TextEditingController;
+  history: EditHistory;
+  focused: boolean;
+}) {
   const value = useTextValue(controller);
   const field = useRef<NativeTextInput | null>(null);
 
@@ -105,6 +115,7 @@ function ComposerField({ controller, focused }: { controller: TextEditingControl
   }, [focused]);
 
   useCaretFromDocument(field, controller);
+  useUndoKeys(field, history);
 
   return (
     <TextInput
@@ -337,7 +348,8 @@ const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: colors.white, paddingTop: 20 },
   // The meter sits in the 18 below the field.
   field: { marginHorizontal: 18, marginBottom: 2, backgroundColor: colors.white },
-  meter: { marginHorizontal: 18, height: 16 },
+  meter: { marginHorizontal: 18, minHeight: 16 },
+  tools: { marginHorizontal: 18, marginBottom: 8 },
   fieldText: { fontSize: fontSizes.xxl, fontWeight: '500', fontFamily: CONTENT_FONT_FAMILY },
   buttons: { flexDirection: 'row', justifyContent: 'space-around' },
   button: {
