@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  axeSerious,
   bios,
   FB,
   fileEnv,
@@ -340,6 +341,7 @@ describe('recent symbols', () => {
     assert.deepEqual(await row(), ['★', '😀', '☆']);
     await page.getByText('Recent', { exact: true }).waitFor();
     await screenshot(page, 'saved-recents');
+    assert.deepEqual(await axeSerious(page), []);
 
     // The third tile twice: the same symbol twice, at the caret like a grid tile.
     const third = recents(page).getByRole('button').nth(2);
@@ -517,6 +519,7 @@ describe('removing, the recent row by touch, long symbols, the keyboard hold', (
     await toastSays(page, 'Removed from Saved');
     assert.deepEqual(await order(), [firstLines[0], firstLines[2]]);
     await screenshot(page, 'saved-undo');
+    assert.deepEqual(await axeSerious(page), []);
     await toast(page).getByRole('button', { name: 'Undo' }).click();
     await toastSays(page, 'Saved');
     assert.deepEqual(await order(), firstLines);

@@ -92,7 +92,8 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSizes.sm, color: colors.grey800 },
   clear: {
     fontSize: fontSizes.sm,
-    color: colors.pink,
+    // Purple, as the text tools above: pink on white is too faint for small text.
+    color: colors.purple,
     paddingHorizontal: 12,
     minHeight: 32,
     lineHeight: 32,
