@@ -61,7 +61,9 @@ const saveButton = (c: Locator) => c.getByRole('button', { name: 'Save', exact: 
 const toast = (page: Page) => page.getByTestId('toast');
 const field = (page: Page) => page.getByLabel('Your text');
 const grid = (page: Page) => page.getByTestId('symbol-grid');
-const tile = (page: Page, s: string) => grid(page).getByRole('button', { name: s, exact: true });
+// The symbol's tile among its kind: the grid's Recent and Saved sections, above the kinds,
+// may show it too.
+const tile = (page: Page, s: string) => grid(page).getByRole('button', { name: s, exact: true }).last();
 const recents = (page: Page) => page.getByRole('group', { name: 'Recent symbols' });
 
 /** Waits for a toast with exactly this text. */

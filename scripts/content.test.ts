@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { decodeText } from '../src/content/EncodedText';
-import { build, check, COLLECTIONS, glyphCheck, parse, staleOutputs, writeOutputs } from './content';
+import { build, check, COLLECTIONS, glyphCheck, parse, staleOutputs, tileFor, writeOutputs } from './content';
 import type { FontSet } from './glyphs';
 
 const ROOT = join(__dirname, '..');
@@ -134,6 +134,28 @@ describe('the content build refuses a bad entry, naming its file, line and rule'
       1,
       /^too long: 17 characters, at most 16$/,
     ],
+    [
+      'a heading with another right under it',
+      'symbols.txt',
+      ';; stars\n★\n;; hearts\n\n;; arrows\n→\n',
+      3,
+      /^heading "hearts" has no symbols under it$/,
+    ],
+    [
+      'a heading at the end of the file',
+      'symbols.txt',
+      '★\n;; hearts\n',
+      2,
+      /^heading "hearts" has no symbols under it$/,
+    ],
+    ['a heading without a name', 'symbols.txt', ';; stars\n★\n;;\n☆\n', 3, /^heading without a name$/],
+    [
+      'a heading twice',
+      'symbols.txt',
+      ';; stars\n★\n;; stars\n☆\n',
+      3,
+      /^heading "stars" again \(first on line 1\)$/,
+    ],
   ])('%s', (_name, source, text, line, rule) => {
     const dir = contentDir({ [source]: text });
     const { problems } = build(dir, false);
@@ -209,8 +231,11 @@ describe('a good source builds and round-trips', () => {
     writeOutputs(outputs, out);
     for (const c of COLLECTIONS) {
       const records = JSON.parse(readFileSync(join(out, c.output), 'utf8')) as Record<string, unknown>[];
-      expect(records.every((r) => Object.keys(r).join() === c.key)).toBe(true);
       expect(records.map((r) => decodeText(r[c.key]))).toEqual(expected[c.output]);
+      // The first symbol of each kind carries its heading; nothing else is written.
+      const headings = records.map((r) => r.heading);
+      if (c.kind === 'symbol') expect(headings).toEqual(['stars', undefined, 'faces', undefined, undefined]);
+      else expect(records.every((r) => Object.keys(r).join() === c.key)).toBe(true);
     }
     expect(staleOutputs(outputs, out)).toEqual([]);
   });
@@ -233,25 +258,32 @@ describe('a good source builds and round-trips', () => {
 });
 
 describe('the real content folder', () => {
-  const { problems, outputs, counts } = build(join(ROOT, 'content'));
+  const built = build(join(ROOT, 'content'));
 
   test('builds with no problems', () => {
-    expect(problems).toEqual([]);
-    for (const c of COLLECTIONS) expect(counts.get(c.output)).toBeGreaterThanOrEqual(c.min);
+    expect(built.problems).toEqual([]);
+    for (const c of COLLECTIONS) expect(built.counts.get(c.output)).toBeGreaterThanOrEqual(c.min);
   });
 
+  // The symbols' columns come from the fonts, which only npm run content measures (its
+  // --check holds them in npm test); the rest is the same with or without them.
   test('is what assets/json holds', () => {
-    expect(staleOutputs(outputs, join(ROOT, 'assets', 'json'))).toEqual([]);
+    const assets = join(ROOT, 'assets', 'json');
+    const withoutSpans = (text: string) => text.replace(/,"span":\d+/g, '');
+    const symbols = COLLECTIONS.find((c) => c.kind === 'symbol')!.output;
+    const others = new Map([...built.outputs].filter(([name]) => name !== symbols));
+    expect(staleOutputs(others, assets)).toEqual([]);
+    expect(withoutSpans(readFileSync(join(assets, symbols), 'utf8'))).toBe(built.outputs.get(symbols));
   });
 
   test('staleness is seen: a changed or missing asset file', () => {
     const out = mkdtempSync(join(tmpdir(), 'glimmerly-assets-'));
     dirs.push(out);
-    writeOutputs(outputs, out);
+    writeOutputs(built.outputs, out);
     const fb = join(out, 'fbbio.json');
     writeFileSync(fb, readFileSync(fb, 'utf8').replace('\n]', ',\n{"bio":"QQ=="}\n]'));
     rmSync(join(out, 'newsymbol.json'));
-    expect(staleOutputs(outputs, out)).toEqual([fb, join(out, 'newsymbol.json')]);
+    expect(staleOutputs(built.outputs, out)).toEqual([fb, join(out, 'newsymbol.json')]);
   });
 });
 
@@ -303,15 +335,52 @@ describe('what the phone can draw', () => {
       ['1: emoji ♾️ is from Emoji 11, newer than Android 7.0 draws (Emoji 3.0)'],
     ],
     ['old emoji with modifiers, flags and keycaps', insta, 'Hi 👍🏽 🇮🇳 1️⃣ ❤️ 😀\n', []],
+    // Wider symbols take more columns instead of shrinking.
+    ['symbols wider than a square tile', symbols, '★★★★\n★★★★★\n★★★★★★★★★★★★★★\n', []],
     [
-      'a symbol too wide for its tile at the readable floor',
+      'a kind whose bar symbol is not among the symbols',
       symbols,
-      '★★★★\n★★★★★\n',
-      ['2: too wide: it fits its tile only at 12.6 px, at least 14 px wanted'],
+      ';; stars and sparkles\n★\n;; arrows\n←\n',
+      ['3: the category bar\'s symbol for "arrows", ➜, is not among the symbols'],
     ],
+    ['an unknown kind stands for itself by its first symbol', symbols, ';; odd ones\n⌘\n', []],
     ['a long bio is never measured', fb, `${'★'.repeat(60)}\n`, []],
   ])('%s', (_name, c, text, expected) => {
     expect(run(c, text)).toEqual(expected);
+  });
+
+  // A tile's room is its columns and the gaps between them, less its padding: 63.2 px for
+  // one column of a 360-px phone, 135.4 for two, 352 for a whole row.
+  test.each([
+    [63.2, 1, 25],
+    [63.3, 2, 25],
+    [135.4, 2, 25],
+    [135.5, 3, 25],
+    [352, 5, 25],
+    [628, 5, 14],
+    [700, 5, 12.5],
+  ])('a symbol %d px wide at full size takes %d columns at %d px', (width, span, size) => {
+    expect(tileFor('x', { width: (_t, px) => (width * px) / 25 })).toEqual({ span, size });
+  });
+
+  test('a symbol wider than a row at the readable floor is refused', () => {
+    const wide: Pick<FontSet, 'fontFor' | 'width'> = { ...fonts, width: (t, px) => [...t].length * px * 3 };
+    expect(
+      glyphCheck(parse(`★\n${'★'.repeat(10)}\n`, 'symbol'), symbols, 'f', wide).map(
+        (p) => `${p.line}: ${p.rule}`,
+      ),
+    ).toEqual(['2: too wide: it fits 5 columns only at 11.7 px, at least 14 px wanted']);
+  });
+
+  test('the real symbols: kaomoji and the wide combinations take two columns, written with them', () => {
+    const records = JSON.parse(readFileSync(join(ROOT, 'assets/json/newsymbol.json'), 'utf8')) as {
+      items: string;
+      span?: number;
+    }[];
+    const spanOf = new Map(records.map((r) => [decodeText(r.items), r.span ?? 1]));
+    expect(spanOf.get('★')).toBe(1);
+    expect(spanOf.get('(｡◕‿◕｡)')).toBe(2);
+    expect(spanOf.get('⋆｡˚☽˚｡⋆')).toBe(2);
   });
 
   // The command itself, with Debian's Noto fonts and the app's font.

@@ -5,8 +5,9 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { TextDecoder } from 'node:util';
 
-import { collections, type CollectionName } from '../src/content/collections';
+import { collections, symbolKeys, type CollectionName } from '../src/content/collections';
 import { encodeText } from '../src/content/EncodedText';
+import { symbolKind } from '../src/content/symbolKinds';
 import {
   cellSide,
   fittedFontSize,
@@ -14,6 +15,8 @@ import {
   PHONE_WIDTH,
   SYMBOL_FONT_SIZE,
   symbolRoom,
+  tileSpan,
+  tileWidth,
 } from '../src/content/symbolTile';
 import {
   bannedCharacter,
@@ -48,6 +51,8 @@ import { loadNameSources, NAMES_OUTPUT, renderNames, type NameSources } from './
 export interface Entry {
   text: string;
   line: number;
+  /** Symbols: the heading this entry is the first under, and its line. */
+  heading?: { name: string; line: number };
 }
 
 export interface Problem {
@@ -80,14 +85,16 @@ export const COLLECTIONS: Collection[] = (Object.keys(RULES) as CollectionName[]
 const COMMENT = ';;';
 
 /**
- * Bios: blocks separated by blank lines. Symbols: one per line. ";;" lines are comments;
- * a comment also ends a bio, so a section heading needs no blank line before it.
+ * Bios: blocks separated by blank lines. Symbols: one per line. ";;" lines are comments in
+ * the bios (a comment also ends a bio, so it needs no blank line before it) and the
+ * headings of the kinds among the symbols, which the first symbol under each carries.
  */
 export function parse(text: string, kind: Collection['kind']): Entry[] {
   const lines = text.replace(/\r\n/g, '\n').split('\n');
   const out: Entry[] = [];
   let block: string[] = [];
   let start = 0;
+  let heading: Entry['heading'];
   const flush = () => {
     if (block.length) out.push({ text: block.join('\n'), line: start });
     block = [];
@@ -96,10 +103,13 @@ export function parse(text: string, kind: Collection['kind']): Entry[] {
     const lineNo = i + 1;
     if (raw.startsWith(COMMENT)) {
       flush();
+      heading = { name: headingText(raw), line: lineNo };
       return;
     }
     if (kind === 'symbol') {
-      if (raw !== '') out.push({ text: raw, line: lineNo });
+      if (raw === '') return;
+      out.push(heading === undefined ? { text: raw, line: lineNo } : { text: raw, line: lineNo, heading });
+      heading = undefined;
       return;
     }
     if (raw.trim() === '') {
@@ -113,6 +123,42 @@ export function parse(text: string, kind: Collection['kind']): Entry[] {
   });
   flush();
   return out;
+}
+
+const headingText = (line: string) => line.slice(COMMENT.length).trim();
+
+/**
+ * The symbol file's headings: each names a kind the grid shows as a section, so it needs
+ * a name, symbols under it, and no twin (the category bar would hold two of it).
+ */
+export function checkHeadings(text: string, file: string): Problem[] {
+  const problems: Problem[] = [];
+  const seen = new Map<string, number>();
+  let open: { name: string; line: number } | null = null;
+  const close = () => {
+    if (open)
+      problems.push({ file, line: open.line, rule: `heading "${open.name}" has no symbols under it` });
+  };
+  text
+    .replace(/\r\n/g, '\n')
+    .split('\n')
+    .forEach((raw, i) => {
+      const line = i + 1;
+      if (!raw.startsWith(COMMENT)) {
+        if (raw !== '') open = null;
+        return;
+      }
+      close();
+      const name = headingText(raw);
+      open = { name, line };
+      if (name === '') problems.push({ file, line, rule: 'heading without a name' });
+      const first = seen.get(name);
+      if (name !== '' && first !== undefined)
+        problems.push({ file, line, rule: `heading "${name}" again (first on line ${first})` });
+      else seen.set(name, line);
+    });
+  close();
+  return problems;
 }
 
 export function check(entries: Entry[], c: Collection, file: string): Problem[] {
@@ -193,17 +239,36 @@ export function glyphCheck(
       }
     }
     if (c.kind === 'symbol') {
-      const room = symbolRoom(cellSide(PHONE_WIDTH));
-      const size = fittedFontSize(fonts.width(e.text, SYMBOL_FONT_SIZE), room);
+      const { span, size } = tileFor(e.text, fonts);
       if (size < MIN_SYMBOL_FONT_SIZE)
         problems.push({
           file,
           line: e.line,
-          rule: `too wide: it fits its tile only at ${size} px, at least ${MIN_SYMBOL_FONT_SIZE} px wanted`,
+          rule: `too wide: it fits ${span} columns only at ${size} px, at least ${MIN_SYMBOL_FONT_SIZE} px wanted`,
         });
+      if (e.heading !== undefined) {
+        const barSymbol = symbolKind(e.heading.name, e.text).symbol;
+        if (!entries.some((o) => o.text === barSymbol))
+          problems.push({
+            file,
+            line: e.heading.line,
+            rule: `the category bar's symbol for "${e.heading.name}", ${barSymbol}, is not among the symbols`,
+          });
+      }
     }
   }
   return problems;
+}
+
+/**
+ * The tile a symbol gets on the narrowest phone: as many columns as it needs at full
+ * size, the size it is drawn at there (full size unless it is wider than a row).
+ */
+export function tileFor(text: string, fonts: Pick<FontSet, 'width'>): { span: number; size: number } {
+  const side = cellSide(PHONE_WIDTH);
+  const width = fonts.width(text, SYMBOL_FONT_SIZE);
+  const span = tileSpan(width, side);
+  return { span, size: fittedFontSize(width, symbolRoom(tileWidth(span, side))) };
 }
 
 function decodeUtf8(bytes: Buffer, file: string): string | Problem {
@@ -229,8 +294,15 @@ function decodeUtf8(bytes: Buffer, file: string): string | Problem {
   }
 }
 
-export function render(entries: Entry[], key: Collection['key']): string {
-  return `[\n${entries.map((e) => JSON.stringify({ [key]: encodeText(e.text) })).join(',\n')}\n]\n`;
+/** `spans`: the symbols' columns, where measured; a square tile writes none. */
+export function render(entries: Entry[], key: Collection['key'], spans?: readonly number[]): string {
+  const record = (e: Entry, i: number) => {
+    const r: Record<string, string | number> = { [key]: encodeText(e.text) };
+    if (e.heading !== undefined) r[symbolKeys.heading] = e.heading.name;
+    if (spans && spans[i] > 1) r[symbolKeys.span] = spans[i];
+    return JSON.stringify(r);
+  };
+  return `[\n${entries.map(record).join(',\n')}\n]\n`;
 }
 
 export interface BuildResult {
@@ -319,11 +391,13 @@ export function build(
       continue;
     }
     const entries = parse(text, c.kind);
+    if (c.kind === 'symbol') problems.push(...checkHeadings(text, file));
     problems.push(...check(entries, c, file));
     if (fonts) problems.push(...glyphCheck(entries, c, file, fonts));
     if (enforceMinimum && entries.length < c.min)
       problems.push({ file, line: 0, rule: `only ${entries.length} entries, at least ${c.min} wanted` });
-    outputs.set(c.output, render(entries, c.key));
+    const spans = c.kind === 'symbol' && fonts ? entries.map((e) => tileFor(e.text, fonts).span) : undefined;
+    outputs.set(c.output, render(entries, c.key, spans));
     counts.set(c.output, entries.length);
     if (c.kind === 'symbol' && names) {
       const named = renderNames(

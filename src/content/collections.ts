@@ -23,3 +23,12 @@ export function recordKey(name: CollectionName): string {
 }
 
 export const collections = data;
+
+/**
+ * The symbol records' optional keys: the first record of each kind carries the kind's
+ * heading, a record wider than a square tile the number of columns it takes.
+ */
+export const symbolKeys = {
+  heading: data.collections.symbols.headingKey,
+  span: data.collections.symbols.spanKey,
+} as const;

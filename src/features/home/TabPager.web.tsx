@@ -53,6 +53,15 @@ interface Props {
   children: (props: PagerRenderProps) => React.ReactElement;
 }
 
+/** Whether the point is on something that scrolls sideways and has more to show. */
+function inSidewaysScroller(x: number, y: number): boolean {
+  for (let n = document.elementFromPoint(x, y); n; n = n.parentElement) {
+    const { overflowX } = getComputedStyle(n);
+    if ((overflowX === 'auto' || overflowX === 'scroll') && n.scrollWidth > n.clientWidth + 1) return true;
+  }
+  return false;
+}
+
 /** Below this a sideways move is not yet a swipe. */
 const DEAD_ZONE = 12;
 /** A flick this fast (px/ms) turns the page however short it was. */
@@ -189,6 +198,8 @@ export function Pager({
       // gesture's x0 is only set once it is granted.)
       const frame = (sheet.current as unknown as HTMLElement | null)?.parentElement?.getBoundingClientRect();
       if (frame && g.moveX - g.dx - frame.left <= EDGE_WIDTH) return false;
+      // A swipe on a row that scrolls sideways (the symbol kinds, the recent symbols) is its own.
+      if (inSidewaysScroller(g.moveX - g.dx, g.moveY - g.dy)) return false;
       const forward = g.dx * latest.current.sign < 0;
       return forward ? target.current < latest.current.count - 1 : target.current > 0;
     };

@@ -7,7 +7,7 @@ import { colors } from '../../theme/colors';
 import { cellSide } from '../../content/symbolTile';
 import { clearRecents, toggleSaved } from '../../actions/toggleSaved';
 import { savedStore } from '../../storage/savedStore';
-import { useStore } from '../../lib/store';
+import { Store, useStore } from '../../lib/store';
 import type { SymbolTabState } from './SymbolTabState';
 import { holdOrder } from './recentOrder';
 import { SymbolTile } from './SymbolTile';
@@ -15,14 +15,35 @@ import { fontSizes } from '../../theme/typography';
 
 export const RECENT_LABEL = 'Recent';
 export const CLEAR_RECENTS = 'Clear recents';
+const LABEL_HEIGHT = 32;
+const SPACE_BELOW = 6;
+
+/** The room the row takes, with its label and the space below it: the grid lays it out by this. */
+export function recentRowHeight(side: number): number {
+  return LABEL_HEIGHT + side + SPACE_BELOW;
+}
+
+// Whether each composer's Symbol tab is on view, told by the tab: the row shown in it
+// holds its order meanwhile.
+const shown = new WeakMap<SymbolTabState, Store<boolean>>();
+
+export function symbolTabShown(state: SymbolTabState): Store<boolean> {
+  let store = shown.get(state);
+  if (!store) {
+    store = new Store(false);
+    shown.set(state, store);
+  }
+  return store;
+}
 
 /**
  * The symbols inserted last, most recent first: a labelled row of the grid's own tiles
  * that scrolls sideways. Its order holds while the tab is shown, so the tiles stay under
  * the finger; it is sorted again each time the tab is shown anew. Nothing while empty.
  */
-export function RecentSymbols({ state, focused }: { state: SymbolTabState; focused: boolean }) {
+export function RecentSymbols({ state }: { state: SymbolTabState }) {
   const latest = useStore(savedStore.state, (s) => s.recent);
+  const focused = useStore(symbolTabShown(state));
   const [shown, setShown] = useState(latest);
   const wasFocused = useRef(focused);
   useEffect(() => {
@@ -80,7 +101,7 @@ export function RecentSymbols({ state, focused }: { state: SymbolTabState; focus
 }
 
 const styles = StyleSheet.create({
-  box: { marginBottom: 6 },
+  box: { marginBottom: SPACE_BELOW },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -95,8 +116,8 @@ const styles = StyleSheet.create({
     // Purple, as the text tools above: pink on white is too faint for small text.
     color: colors.purple,
     paddingHorizontal: 12,
-    minHeight: 32,
-    lineHeight: 32,
+    minHeight: LABEL_HEIGHT,
+    lineHeight: LABEL_HEIGHT,
   },
   tiles: { gap: 1, backgroundColor: colors.white },
 });
