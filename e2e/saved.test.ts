@@ -341,7 +341,8 @@ describe('recent symbols', () => {
     const row = () => recents(page).getByRole('button').allInnerTexts();
     // While the tab is shown, new ones join at the end and none moves.
     assert.deepEqual(await row(), ['★', '😀', '☆']);
-    await page.getByText('Recent', { exact: true }).waitFor();
+    // Labelled by its section's heading.
+    await page.getByTestId('symbol-heading').getByText('Recent', { exact: true }).waitFor();
     await screenshot(page, 'saved-recents');
     assert.deepEqual(await axeSerious(page), []);
 
@@ -563,6 +564,9 @@ describe('removing, the recent row by touch, long symbols, the keyboard hold', (
     const scroller = row.locator('[data-sideways-scroll]');
     const scrolled = () => scroller.evaluate((el) => el.scrollLeft);
     assert.equal(await scrolled(), 0);
+    // Its section first: the saved symbols' section may have taken the grid down.
+    await page.getByRole('tab', { name: 'Recent', exact: true }).click();
+    await settle(row);
     const box = (await row.boundingBox())!;
     const y = box.y + box.height / 2;
     await finger(page).swipe({ x: 320, y }, { x: 60, y: y + 3 });

@@ -13,7 +13,6 @@ import { holdOrder } from './recentOrder';
 import { SymbolTile } from './SymbolTile';
 import { fontSizes } from '../../theme/typography';
 
-export const RECENT_LABEL = 'Recent';
 export const CLEAR_RECENTS = 'Clear recents';
 const LABEL_HEIGHT = 32;
 const SPACE_BELOW = 6;
@@ -61,9 +60,6 @@ export function RecentSymbols({ state }: { state: SymbolTabState }) {
   return (
     <View style={styles.box} onLayout={onLayout} testID="recent-box">
       <View style={styles.header}>
-        <AppText style={styles.label} nativeID="recent-label">
-          {RECENT_LABEL}
-        </AppText>
         <AppText
           accessibilityRole="button"
           accessibilityLabel={CLEAR_RECENTS}
@@ -105,12 +101,11 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
+    // The section's heading above names the row; its action sits at the end.
+    justifyContent: 'flex-end',
     paddingLeft: 18,
     paddingRight: 6,
   },
-  // Grey 800: grey 600 is too faint for small text on white.
-  label: { fontSize: fontSizes.sm, color: colors.grey800 },
   clear: {
     fontSize: fontSizes.sm,
     // Purple, as the text tools above: pink on white is too faint for small text.
