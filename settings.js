@@ -119,9 +119,11 @@ const blockedPermissions = [
 
 // Content files shipped as plain assets (read at run time, never bundled as modules).
 const content = require('./src/content/collections.json');
-const contentFiles = [...Object.values(content.collections).map((c) => c.asset), content.symbolNames].map(
-  (file) => `./${content.assetDir}/${file}`,
-);
+const contentFiles = [
+  ...Object.values(content.collections).map((c) => c.asset),
+  content.symbolNames,
+  content.symbolWords,
+].map((file) => `./${content.assetDir}/${file}`);
 
 // Fonts the Android build embeds (expo-font's config plugin writes them to res/font and
 // registers each family with React Native's font manager), so none is loaded at run time.

@@ -6,6 +6,7 @@ import { test, type TestContext } from 'node:test';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import {
+  axeSerious,
   bios,
   FB,
   fileEnv,
@@ -80,6 +81,27 @@ const tile = (page: Page, symbol: string) =>
     .getByTestId('symbol-cell')
     .and(page.getByRole('button', { name: symbol, exact: true }));
 const message = (page: Page) => screen(page).getByTestId('search-message');
+const more = (page: Page, nth = 0) => screen(page).getByTestId('search-more').nth(nth);
+
+/** The text of every symbol tile wholly on the first screen, below the app bar. */
+function tilesOnScreen(page: Page): Promise<string[]> {
+  return screen(page)
+    .getByTestId('symbol-cell')
+    .evaluateAll((cells) =>
+      cells
+        .filter((c) => {
+          const r = c.getBoundingClientRect();
+          return r.top >= 56 && r.bottom <= window.innerHeight && r.width > 0;
+        })
+        .map((c) => (c.textContent ?? '').trim()),
+    );
+}
+
+/** Whether the element lies wholly on the first screen, below the app bar. */
+async function onFirstScreen(target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  return !!box && box.y >= 56 && box.y + box.height <= 740;
+}
 
 /** Scrolls the results until `target` is on screen. */
 async function scrollTo(page: Page, target: Locator): Promise<void> {
@@ -133,8 +155,8 @@ test('"star" and "heart" find their symbols by name; a tap adds one, the screen 
   const app = await openSearchFromHome(t, { fixtures: CONTENT });
   const { page, cdp } = app;
   await search(page, 'star');
-  assert.deepEqual((await headings(page)).slice(0, 2), ['FB Bio (0)', 'Insta Bio (0)']);
-  assert.match((await headings(page))[2], /^Symbols \(\d+\)$/);
+  assert.deepEqual((await headings(page)).slice(1), ['FB Bio (0)', 'Insta Bio (0)']);
+  assert.match((await headings(page))[0], /^Symbols \(\d+\)$/);
   await tile(page, '★').waitFor();
   await tile(page, '☆').waitFor();
   await screenshot(page, 'search-star');
@@ -144,7 +166,95 @@ test('"star" and "heart" find their symbols by name; a tap adds one, the screen 
 
   await search(page, 'heart');
   await tile(page, '♥').waitFor();
+  await touch(cdp, more(page));
   await scrollTo(page, tile(page, '❤️'));
+  app.assertClean();
+  await app.close();
+});
+
+test('the best symbols and a bio show without scrolling; everyday words find their symbols', async (t) => {
+  const app = await openSearchFromHome(t, { fixtures: CONTENT });
+  const { page } = app;
+  for (const [query, fitting] of [
+    ['star', '★ ☆ ✦ ✧ ⭐'],
+    ['heart', '♥ ♡ ❤️ ❥ ❣'],
+    ['flower', '✿ ❀ ❁ ✾ ⚘ 🌸 🌹'],
+    ['arrow', '← ↑ → ↓ ↔ ↕ ➔ ➜ ➤'],
+    ['tick', '✓ ✔ ☑ ✅'],
+    ['happy', '😀 😃 😄 😁 🙂 😊 (◕‿◕) (^_^) (•‿•)'],
+  ] as const) {
+    await search(page, query);
+    await screen(page).getByTestId('symbol-cell').first().waitFor();
+    const shown = await tilesOnScreen(page);
+    assert.ok(
+      shown.some((s) => fitting.split(' ').includes(s)),
+      `${query}: ${shown.join(' ')}`,
+    );
+    const count = Number(/\((\d+)\)/.exec((await headings(page))[0])![1]);
+    if (count > 10) assert.ok(await onFirstScreen(more(page)), `${query}: Show all is on the first screen`);
+    if (query === 'star') await screenshot(page, 'search-first-screen-star');
+  }
+  // A word of a bio that symbols answer to as well: the bio is on the first screen too.
+  await search(page, 'music');
+  assert.ok((await tilesOnScreen(page)).length > 0, 'music: symbols');
+  assert.ok(
+    await onFirstScreen(cards(page).first().getByText(INSTA_BIOS[1], { exact: true })),
+    'music: the bio',
+  );
+  await screenshot(page, 'search-first-screen-music');
+  assert.deepEqual(await axeSerious(page), []);
+  app.assertClean();
+  await app.close();
+});
+
+test('Show all opens a section in place, by touch and by keyboard, and Show fewer closes it', async (t) => {
+  const many = Array.from({ length: 5 }, (_, i) => `Wild thing number ${i + 1}`);
+  const app = await openSearchFromHome(t, { fixtures: { ...CONTENT, [FB]: bios(...FB_BIOS, ...many) } });
+  const { page, cdp } = app;
+  await search(page, 'star');
+  const count = Number(/\((\d+)\)/.exec((await headings(page))[0])![1]);
+  assert.ok(count > 10, 'more stars than the block holds');
+  assert.equal(await screen(page).getByTestId('symbol-cell').count(), 10);
+  assert.equal(await more(page).innerText(), `Show all ${count} symbols`);
+  assert.equal(await more(page).getAttribute('aria-expanded'), 'false');
+  await touch(cdp, more(page));
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="search-screen"] [data-testid="symbol-cell"]').length > 10,
+  );
+  // The list is long now: the way back is at its end.
+  await scrollTo(page, more(page).getByText('Show fewer', { exact: true }));
+  assert.equal(await more(page).getAttribute('aria-expanded'), 'true');
+  await touch(cdp, more(page));
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[data-testid="search-screen"] [data-testid="symbol-cell"]').length === 10,
+  );
+  assert.equal(await headings(page).then((h) => h[0]), `Symbols (${count})`);
+
+  // The bios: the best three, then all of them; the keyboard reaches the button.
+  // The tap's own focus lands on the button a moment after its press.
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'search-more');
+  // Back to the field, as a keyboard user would; the results shrinking under the list
+  // scrolled to its end must leave the keys in the field.
+  await screen(page).getByLabel('Search', { exact: true }).focus();
+  await search(page, 'wild');
+  assert.deepEqual((await headings(page)).slice(1), ['FB Bio (6)', 'Insta Bio (0)']);
+  assert.equal(await cards(page).count(), 3);
+  const button = screen(page).getByRole('button', { name: 'Show all 6', exact: true });
+  for (let i = 0; i < 40 && !(await button.evaluate((b) => b === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+  }
+  assert.ok(await button.evaluate((b) => b === document.activeElement), 'Tab reaches Show all');
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="search-screen"] [data-testid="bio-card"]').length === 6,
+  );
+  await screenshot(page, 'search-show-all-bios');
+  // A new query shows each section's best again.
+  // Back to the field, as a keyboard user would.
+  await screen(page).getByLabel('Search', { exact: true }).focus();
+  await search(page, 'wild thing');
+  assert.equal(await cards(page).count(), 3);
   app.assertClean();
   await app.close();
 });
@@ -162,8 +272,8 @@ test('a word of a bio finds it in its section, case and accents aside; copy and 
     await search(page, query);
     const heads = await headings(page);
     // Symbols answer to their own names ("musical note"); only the bio sections are fixed here.
-    assert.deepEqual(heads.slice(0, 2), [`FB Bio (${fb})`, `Insta Bio (${insta})`], query);
-    assert.match(heads[2], /^Symbols \(\d+\)$/, query);
+    assert.deepEqual(heads.slice(1), [`FB Bio (${fb})`, `Insta Bio (${insta})`], query);
+    assert.match(heads[0], /^Symbols \(\d+\)$/, query);
     assert.equal(await cards(page).count(), 1, query);
     await cards(page).getByText(text, { exact: true }).waitFor();
   }
@@ -257,14 +367,16 @@ test('Back returns to home on its tab, and a symbol tapped in the results is in 
   await app.close();
 });
 
-test('a names file that cannot be read: bios are still found, symbols not, one warning', async (t) => {
+test('a names file that cannot be read: bios are still found, symbols by their headings and tags only, one warning', async (t) => {
   for (const broken of ['{"★": ["black st', '["black star"]']) {
     const app = await openSearchFromHome(t, { fixtures: { ...CONTENT, [NAMES]: broken } });
     const { page } = app;
-    await search(page, 'star');
-    await message(page).getByText('Nothing found for “star”').waitFor();
+    await search(page, 'black star');
+    await message(page).getByText('Nothing found for “black star”').waitFor();
+    await search(page, 'tick');
+    await tile(page, '✓').waitFor();
     await search(page, 'wild');
-    assert.deepEqual(await headings(page), ['FB Bio (1)', 'Insta Bio (0)', 'Symbols (0)']);
+    assert.deepEqual(await headings(page), ['Symbols (0)', 'FB Bio (1)', 'Insta Bio (0)']);
     assert.equal(app.logs.filter((l) => /symbol names/i.test(l)).length, 1, broken);
     app.assertClean();
     await app.close();

@@ -2,12 +2,17 @@
 // 10,000 symbols, and on 100,000 bios for the growth; and how much the index build holds
 // the page. The collections are served to each page on its own, so the other parts'
 // fixtures stay as they are.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
+import { collections } from '../src/content/collections';
 import { foldWords, haystack, parseQuery, TextIndex } from '../src/features/search/matcher';
 import { asJson, bioTexts as benchBios, namedSymbols, WORDS as BENCH_WORDS } from './bench/fixtures';
 import { median, withSpread, type BenchEnv, type BenchRow, type RowProvider } from './bench/rows';
 import { loadNameSources, renderNames } from './symbol-names';
+import { renderWords } from './symbol-words';
 
 // The search's words add a few accents, for the folding; no line breaks.
 const WORDS = [...BENCH_WORDS, 'café', 'naïve', 'crème'];
@@ -20,14 +25,27 @@ function symbolTexts(n: number): string[] {
   return pool.slice(0, n);
 }
 
+/**
+ * The symbols' words file, as the content build makes it: the symbols under headings of
+ * 500 each, with the app's own tags (those naming symbols the bench has).
+ */
+function wordsFor(symbols: string[]): string {
+  const HEADINGS = ['arrows', 'weather and sky', 'decorative marks and dingbats', 'boxes, blocks and shapes'];
+  const lines = symbols.flatMap((s, i) =>
+    i % 500 === 0 ? [`;; ${HEADINGS[(i / 500) % HEADINGS.length]}`, s] : [s],
+  );
+  const tags = readFileSync(join(__dirname, '..', 'content', collections.symbolTags), 'utf8');
+  return renderWords(lines.join('\n'), tags).text;
+}
+
 interface Fixture {
   label: string;
   files: Record<string, string>;
-  /** What the first heading says for a query, worked out here with the app's own matcher. */
-  firstHeading(query: string): string;
+  /** What the FB heading says for a query, worked out here with the app's own matcher. */
+  fbHeading(query: string): string;
 }
 
-function fixture(label: string, bios: string[], symbols: string[], names: string): Fixture {
+function fixture(label: string, bios: string[], symbols: string[], names: string, words: string): Fixture {
   const index = new TextIndex();
   for (const b of bios) index.add(haystack(foldWords(b)));
   return {
@@ -37,8 +55,9 @@ function fixture(label: string, bios: string[], symbols: string[], names: string
       'assets/json/instabio.json': '[]',
       'assets/json/newsymbol.json': asJson(symbols, 'items'),
       'assets/json/symbolnames.json': names,
+      'assets/json/symbolwords.json': words,
     },
-    firstHeading: (q) => `FB Bio (${index.search(parseQuery(q)).length})`,
+    fbHeading: (q) => `FB Bio (${index.search(parseQuery(q)).length})`,
   };
 }
 
@@ -51,7 +70,7 @@ const PAGE_KEYS = `
 `;
 
 /**
- * Resolves, in ms from the last keydown, once the field holds `value`, the first heading
+ * Resolves, in ms from the last keydown, once the field holds `value`, the FB heading
  * reads `heading` and that frame has been painted (the task after its animation frame).
  */
 function painted(page: Page, value: string, heading: string): Promise<number> {
@@ -61,8 +80,10 @@ function painted(page: Page, value: string, heading: string): Promise<number> {
     const screen = document.querySelector('[data-testid="search-screen"]');
     const holds = () => {
       const field = screen.querySelector('input[aria-label="Search"]');
-      const first = screen.querySelector('[data-testid="search-heading"]');
-      return !!field && field.value === value && !!first && first.textContent === heading;
+      const fb = [...screen.querySelectorAll('[data-testid="search-heading"]')].find((h) =>
+        h.textContent.startsWith('FB Bio'),
+      );
+      return !!field && field.value === value && !!fb && fb.textContent === heading;
     };
     const done = () => requestAnimationFrame(() => setTimeout(() => res(performance.now() - window.__key), 0));
     if (holds()) return done();
@@ -108,14 +129,14 @@ async function openSearch(env: BenchEnv, throttle: number, fx: Fixture) {
   return { page, long };
 }
 
-/** Every keystroke of QUERIES whose first heading differs from the one before. */
+/** Every keystroke of QUERIES whose FB heading differs from the one before. */
 async function keystrokes(page: Page, fx: Fixture): Promise<number[]> {
   const times: number[] = [];
   for (const q of QUERIES) {
     let before = '';
     for (let i = 1; i <= q.length; i++) {
       const typed = q.slice(0, i);
-      const heading = fx.firstHeading(typed);
+      const heading = fx.fbHeading(typed);
       const wait = heading !== before && typed.trim() !== '' ? painted(page, typed, heading) : null;
       await page.keyboard.press(q[i - 1] === ' ' ? 'Space' : q[i - 1]);
       if (wait) times.push(await wait);
@@ -134,8 +155,9 @@ export const provider: RowProvider = {
   async rows(env) {
     const symbols = symbolTexts(10_000);
     const names = renderNames(symbols, await loadNameSources()).text;
-    const small = fixture('10,000 bios + 10,000 symbols', bioTexts(10_000, 11), symbols, names);
-    const large = fixture('100,000 bios + 10,000 symbols', bioTexts(100_000, 12), symbols, names);
+    const words = wordsFor(symbols);
+    const small = fixture('10,000 bios + 10,000 symbols', bioTexts(10_000, 11), symbols, names, words);
+    const large = fixture('100,000 bios + 10,000 symbols', bioTexts(100_000, 12), symbols, names, words);
     const pages = env.quick ? 1 : 2;
 
     const bySpeed: Record<
@@ -201,9 +223,9 @@ export const provider: RowProvider = {
       [
         'search: each figure is the median (min–max) over the keystrokes typing ' +
           `${QUERIES.map((q) => `"${q}"`).join(', ')} into the search field, ${pages} page(s) per size and speed,`,
-        'from keydown to the task after the animation frame in which the field and the first result heading',
+        'from keydown to the task after the animation frame in which the field and the FB Bio heading',
         "show that query (the heading's count worked out beforehand with the same matcher); keystrokes that",
-        'leave the first heading unchanged are not counted. Long tasks: most seen on one page, 10,000 / 100,000 bios.',
+        'leave that heading unchanged are not counted. Long tasks: most seen on one page, 10,000 / 100,000 bios.',
       ].join('\n'),
     );
     return rows;

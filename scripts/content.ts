@@ -47,6 +47,7 @@ import {
   type StyleSources,
 } from './letter-styles';
 import { loadNameSources, NAMES_OUTPUT, renderNames, type NameSources } from './symbol-names';
+import { renderWords, TAGS_SOURCE, WORDS_OUTPUT } from './symbol-words';
 
 export interface Entry {
   text: string;
@@ -408,6 +409,17 @@ export function build(
         problems.push({ file, line: entries[i].line, rule: 'no Unicode or emoji name' });
       outputs.set(NAMES_OUTPUT, named.text);
       counts.set(NAMES_OUTPUT, entries.length);
+      const tagsFile = join(contentDir, TAGS_SOURCE);
+      let tags = '';
+      try {
+        tags = readFileSync(tagsFile, 'utf8');
+      } catch {
+        // No tags: the symbols keep their names and headings.
+      }
+      const words = renderWords(text, tags);
+      for (const p of words.problems) problems.push({ file: tagsFile, line: p.line, rule: p.rule });
+      outputs.set(WORDS_OUTPUT, words.text);
+      counts.set(WORDS_OUTPUT, entries.length);
     }
   }
   if (styles) buildStyles(contentDir, enforceMinimum, styles, fonts, result);

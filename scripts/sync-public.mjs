@@ -9,6 +9,7 @@ const content = JSON.parse(readFileSync(join(root, 'src/content/collections.json
 export const RUNTIME_FILES = [
   ...Object.values(content.collections).map((c) => c.asset),
   content.symbolNames,
+  content.symbolWords,
   'loading.json',
 ];
 

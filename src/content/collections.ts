@@ -17,6 +17,11 @@ export function symbolNamesPath(): string {
   return `${data.assetDir}/${data.symbolNames}`;
 }
 
+/** The symbols' everyday words (their headings' and their own tags), built with the content. */
+export function symbolWordsPath(): string {
+  return `${data.assetDir}/${data.symbolWords}`;
+}
+
 /** The key under which each record holds its encoded text. */
 export function recordKey(name: CollectionName): string {
   return data.collections[name].key;

@@ -11,6 +11,8 @@ export const colors = {
   grey600: '#757575',
   // Material red 700: an error text that reads on white (5.6:1).
   errorRed: '#D32F2F',
+  // The brand's blue, darkened to read on grey350 (5.6:1): a text button on the search results.
+  linkOnGrey: '#1A44B8',
   // Neutrals and overlays.
   white: '#fff',
   black: '#000',

@@ -2,7 +2,7 @@ import { ContentStream } from '../../content/ContentStream';
 import { encodeText } from '../../content/EncodedText';
 import { FB_BIO_PATH, INSTA_BIO_PATH, SYMBOL_PATH } from '../../content/loaders';
 import { assetReader } from '../../platform/assetReader';
-import { NAMES_PATH, SearchIndex } from './SearchIndex';
+import { NAMES_PATH, parseWords, SearchIndex, WORDS_PATH } from './SearchIndex';
 import { fakeAssetFiles } from '../../testing/fakeAssets';
 
 jest.mock('../../platform/assetReader', () => ({ assetReader: { readText: jest.fn() } }));
@@ -35,6 +35,13 @@ function allFiles() {
     NAMES_PATH,
     JSON.stringify({ '★': ['black star'], '♥': ['heart suit', 'love'], '☆': ['white star'] }),
   );
+  files.set(
+    WORDS_PATH,
+    JSON.stringify({
+      kinds: [['stars and sparkles', 'twinkle'], ['hearts']],
+      symbols: { '★': [0], '♥': [1, 'cute'], '☆': [0] },
+    }),
+  );
 }
 
 test('one build finds bios by words and symbols by names, in collection order', async () => {
@@ -48,7 +55,7 @@ test('one build finds bios by words and symbols by names, in collection order', 
   expect(index.status.get()).toBe('ready');
   expect(statusWhenSymbolsRead).toEqual(['building']);
   expect(index.symbolsRead.get()).toBe(index.symbols);
-  expect(readText).toHaveBeenCalledTimes(4);
+  expect(readText).toHaveBeenCalledTimes(5);
   const r = index.search('wild');
   expect([r.fb, r.insta, r.symbols]).toEqual([[1], [0], []]);
   expect(index.search('star').symbols).toEqual([0, 2]);
@@ -64,14 +71,14 @@ test("a collection the home screen already holds is taken from it, not read agai
   const index = new SearchIndex(streams);
   await index.start();
   expect(readText.mock.calls.map(([p]) => p).sort()).toEqual(
-    [INSTA_BIO_PATH, NAMES_PATH, SYMBOL_PATH].sort(),
+    [INSTA_BIO_PATH, NAMES_PATH, SYMBOL_PATH, WORDS_PATH].sort(),
   );
   expect(index.search('already').fb).toEqual([0]);
   expect(streams.instaBioStream.value).toBeUndefined();
   expect(streams.symbolStream.value).toBeUndefined();
 });
 
-describe('a names file that cannot be used leaves bio search working and symbol search empty, with one warning', () => {
+describe('a names file that cannot be used leaves bio search working and symbols found by their other words, with one warning', () => {
   test.each<[string, string | undefined]>([
     ['missing', undefined],
     ['not JSON', '{"★": ["black'],
@@ -82,7 +89,8 @@ describe('a names file that cannot be used leaves bio search working and symbol 
     else files.set(NAMES_PATH, names);
     const index = new SearchIndex(home());
     await index.start();
-    expect(index.search('star').symbols).toEqual([]);
+    expect(index.search('black').symbols).toEqual([]);
+    expect(index.search('sparkle').symbols).toEqual([0, 2]);
     expect(index.search('wild').fb).toEqual([1]);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0][0])).toMatch(/symbol names/);
@@ -105,4 +113,89 @@ test('records that cannot be decoded are never found and never stop the build', 
   const index = new SearchIndex(home());
   await index.start();
   expect(index.search('wild').fb).toEqual([3]);
+});
+
+test("a symbol's words are its names, the words of its heading (without the joining ones) and its tags", async () => {
+  allFiles();
+  const index = new SearchIndex(home());
+  await index.start();
+  const symbolsOf = (q: string) => index.search(q).symbols;
+  expect(symbolsOf('sparkle')).toEqual([0, 2]);
+  expect(symbolsOf('twinkle')).toEqual([0, 2]);
+  expect(symbolsOf('cute')).toEqual([1]);
+  expect(symbolsOf('hearts')).toEqual([1]);
+  expect(symbolsOf('and')).toEqual([]);
+  expect(warn).not.toHaveBeenCalled();
+});
+
+describe('a words file that cannot be used leaves the names working, with one warning', () => {
+  test.each<[string, string | undefined]>([
+    ['missing', undefined],
+    ['not JSON', '{"kinds": ['],
+    ['a list instead of an object', '["star"]'],
+  ])('%s', async (_name, words) => {
+    allFiles();
+    if (words === undefined) files.delete(WORDS_PATH);
+    else files.set(WORDS_PATH, words);
+    const index = new SearchIndex(home());
+    await index.start();
+    expect(index.search('star').symbols).toEqual([0, 2]);
+    expect(index.search('twinkle').symbols).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toMatch(/symbol words/);
+  });
+});
+
+test('entries of the words file of the wrong shape are skipped, the rest is kept', () => {
+  const words = parseWords(
+    JSON.stringify({
+      kinds: [['hearts', 'love', 7], 'not a kind', null],
+      symbols: { '♥': [0, 'cute', 3], '♡': 'love', '❤': [5, 'red'], '☆': [1] },
+    }),
+  );
+  expect([...words]).toEqual([
+    ['♥', { own: ['cute'], heading: ['hearts', 'love'] }],
+    ['❤', { own: ['red'], heading: [] }],
+    ['☆', { own: [], heading: [] }],
+  ]);
+  expect([...parseWords('{"symbols": null}')]).toEqual([]);
+});
+
+describe('a word of five letters or more that starts no word anywhere is taken as a typo of one within a letter', () => {
+  beforeEach(() => {
+    files.set(
+      FB_BIO_PATH,
+      JSON.stringify(bios('Butterflies in my stomach', 'Coffee first', 'Stay wild', 'Flow state')),
+    );
+    files.set(INSTA_BIO_PATH, JSON.stringify(bios('Heart of gold')));
+    files.set(SYMBOL_PATH, JSON.stringify(symbols('❀', '🦋', '♥')));
+    files.set(
+      NAMES_PATH,
+      JSON.stringify({ '❀': ['black florette'], '🦋': ['butterfly'], '♥': ['heart suit'] }),
+    );
+    files.set(WORDS_PATH, JSON.stringify({ kinds: [['flowers and plants']], symbols: { '❀': [0] } }));
+  });
+
+  test.each<[string, string, { fb?: number[]; insta?: number[]; symbols?: number[] }]>([
+    ['a letter changed', 'coffre', { fb: [1] }],
+    ['a letter left out', 'cofee', { fb: [1] }],
+    ['a letter too many', 'cofffee', { fb: [1] }],
+    ['two letters swapped', 'haert', { insta: [0], symbols: [2] }],
+    ['cut short with a letter wrong', 'butterfy', { fb: [0], symbols: [1] }],
+    ['a typo of a word of the heading', 'flowr', { fb: [3], symbols: [0] }],
+    ['beside a word typed right', 'coffre first', { fb: [1] }],
+    ['four letters are too few to guess', 'cofe', {}],
+    ['two letters off is no typo', 'cofrre', {}],
+    ['a word that starts a word is taken as typed', 'heart', { insta: [0], symbols: [2] }],
+  ])('%s: %j', async (_name, query, expected) => {
+    const index = new SearchIndex(home());
+    await index.start();
+    const r = index.search(query);
+    expect({ fb: r.fb, insta: r.insta, symbols: r.symbols }).toEqual({
+      fb: [],
+      insta: [],
+      symbols: [],
+      ...expected,
+    });
+  });
 });

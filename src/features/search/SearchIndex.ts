@@ -1,6 +1,6 @@
 import { ContentStream } from '../../content/ContentStream';
 import { tryDecodeField } from '../../content/EncodedText';
-import { recordKey, symbolNamesPath } from '../../content/collections';
+import { recordKey, symbolNamesPath, symbolWordsPath } from '../../content/collections';
 import {
   FB_BIO_PATH,
   INSTA_BIO_PATH,
@@ -10,10 +10,21 @@ import {
 } from '../../content/loaders';
 import { assetReader } from '../../platform/assetReader';
 import { Store } from '../../lib/store';
-import { foldWords, haystack, parseQuery, TextIndex, type Query } from './matcher';
+import {
+  asTyped,
+  foldWords,
+  haystack,
+  parseQuery,
+  standIns,
+  TextIndex,
+  TYPO_MIN_LETTERS,
+  type Needle,
+  type Query,
+} from './matcher';
 import { idleSlice } from '../../lib/whenIdle';
 
 export const NAMES_PATH = symbolNamesPath();
+export const WORDS_PATH = symbolWordsPath();
 const FB_KEY = recordKey('fb');
 const INSTA_KEY = recordKey('insta');
 const SYMBOL_KEY = recordKey('symbols');
@@ -27,7 +38,7 @@ export interface SearchSources {
 
 export interface SearchResults {
   query: Query;
-  /** Positions in the lists below, in collection order. */
+  /** Positions in the lists below: whole-word matches first, each group in collection order. */
   fb: number[];
   insta: number[];
   symbols: number[];
@@ -39,6 +50,8 @@ export type IndexStatus = 'idle' | 'building' | 'ready';
 // frame and the user's keys through. Each slice waits for an idle period: the build
 // must never stand between a tap and what it shows.
 const SLICE_MS = 8;
+// Typo look-ups scan every distinct word; a query gets this many of them at most.
+const MAX_TYPOS = 3;
 
 async function sliced<T>(items: readonly T[], each: (item: T) => void): Promise<void> {
   let i = 0;
@@ -65,6 +78,49 @@ export function parseNames(text: string): Map<string, string[]> {
       );
   }
   return names;
+}
+
+// A heading's joining words would match every symbol under it.
+const HEADING_FILLERS = new Set(['and', 'or', 'of', 'the']);
+
+/** A symbol's everyday words: its own tags, and those it has from its heading. */
+export interface SymbolWords {
+  own: string[];
+  heading: string[];
+}
+
+/**
+ * Symbol → its everyday words, from the words file: the words of the heading it stands
+ * under and that heading's tags, and its own tags. What does not fit the file's shape is
+ * skipped.
+ */
+export function parseWords(text: string): Map<string, SymbolWords> {
+  const value: unknown = JSON.parse(text);
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new TypeError('expected an object of kinds and symbols');
+  }
+  const { kinds, symbols } = value as { kinds?: unknown; symbols?: unknown };
+  const kindWords: string[][] = Array.isArray(kinds)
+    ? kinds.map((k) => {
+        if (!Array.isArray(k)) return [];
+        const [heading, ...tags] = k.filter((t): t is string => typeof t === 'string');
+        return [
+          ...foldWords(heading ?? '').filter((w) => !HEADING_FILLERS.has(w)),
+          ...tags.flatMap(foldWords),
+        ];
+      })
+    : [];
+  const words = new Map<string, SymbolWords>();
+  if (symbols === null || typeof symbols !== 'object') return words;
+  for (const [symbol, entry] of Object.entries(symbols as Record<string, unknown>)) {
+    if (!Array.isArray(entry)) continue;
+    const [kind, ...tags] = entry as unknown[];
+    words.set(symbol, {
+      own: tags.filter((t): t is string => typeof t === 'string').flatMap(foldWords),
+      heading: typeof kind === 'number' ? (kindWords[kind] ?? []) : [],
+    });
+  }
+  return words;
 }
 
 /**
@@ -101,12 +157,33 @@ export class SearchIndex {
 
   search(input: string): SearchResults {
     const query = parseQuery(input);
+    const needles = this.needles(query);
     return {
       query,
-      fb: this.fbIndex.search(query),
-      insta: this.instaIndex.search(query),
-      symbols: this.symbolIndex.search(query),
+      fb: this.fbIndex.search(needles),
+      insta: this.instaIndex.search(needles),
+      symbols: this.symbolIndex.search(needles),
     };
+  }
+
+  /**
+   * The query's words as typed, except that a word of five letters or more that starts
+   * no word anywhere is taken as a typo: it matches the words within one letter of it.
+   */
+  private needles(query: Query): Needle[] {
+    if (query.kind !== 'words') return [];
+    const indexes = [this.symbolIndex, this.fbIndex, this.instaIndex];
+    let typos = 0;
+    return query.words.map((word) => {
+      if (word.length < TYPO_MIN_LETTERS || typos >= MAX_TYPOS) return asTyped(word);
+      if (indexes.some((ix) => ix.starts(word))) return asTyped(word);
+      typos++;
+      const alts = standIns(
+        word,
+        indexes.map((ix) => ix.vocabulary),
+      );
+      return alts.length ? alts : asTyped(word);
+    });
   }
 
   private async build(): Promise<void> {
@@ -118,12 +195,14 @@ export class SearchIndex {
     this.symbolsRead.set(symbols);
     const insta = await collection(INSTA_BIO_PATH, this.sources?.instaBioStream);
     const names = await readNames();
+    const words = await readWords();
     await sliced(fb, (r) => this.fbIndex.add(haystack(foldWords(tryDecodeField(r, FB_KEY) ?? ''))));
     await sliced(insta, (r) => this.instaIndex.add(haystack(foldWords(tryDecodeField(r, INSTA_KEY) ?? ''))));
     await sliced(symbols, (r) => {
       const symbol = tryDecodeField(r, SYMBOL_KEY);
-      const words = symbol === null ? [] : (names.get(symbol) ?? []).flatMap(foldWords);
-      this.symbolIndex.add(haystack(words));
+      const extra = symbol === null ? undefined : words.get(symbol);
+      const own = symbol === null ? [] : (names.get(symbol) ?? []).flatMap(foldWords);
+      this.symbolIndex.add(haystack(own.concat(extra?.own ?? []), extra?.heading));
     });
     // The lists go out with their indexes complete, so a result always points into them.
     this.fb = fb;
@@ -156,7 +235,20 @@ async function readNames(): Promise<Map<string, string[]>> {
     return parseNames(text);
   } catch (e) {
     console.warn(
-      `Search: symbol names could not be read, symbols will not be found: ${e instanceof Error ? e.message : String(e)}`,
+      `Search: symbol names could not be read, symbols will be found by their headings and tags only: ${e instanceof Error ? e.message : String(e)}`,
+    );
+    return new Map();
+  }
+}
+
+async function readWords(): Promise<Map<string, SymbolWords>> {
+  try {
+    const text = await assetReader.readText(WORDS_PATH);
+    await idleSlice(SLICE_MS);
+    return parseWords(text);
+  } catch (e) {
+    console.warn(
+      `Search: symbol words could not be read, symbols will be found by their names only: ${e instanceof Error ? e.message : String(e)}`,
     );
     return new Map();
   }

@@ -21,10 +21,11 @@ import { fontFamilies, fontSizes } from '../../theme/typography';
 import { cellSide } from '../../content/symbolTile';
 import type { RootStackParamList } from '../../navigation/routes';
 import type { SearchIndex } from './SearchIndex';
-import { sectionsOf, type Row, type Section } from './sections';
+import { sectionsOf, SHOW_FEWER, showAllLabel, type Row, type Section, type SectionKey } from './sections';
 import { useStore } from '../../lib/store';
 import { BioCard } from '../bios';
 import { appSearchIndex } from './appSearchIndex';
+import { RESULTS_KEYBOARD_DISMISS } from './resultsKeyboard';
 import { appComposer, SymbolRow } from '../symbols';
 import { ADDED_TOAST, EMPTY_QUERY_HINT, nothingFound, SEARCH_HINT } from '../../ui/texts';
 
@@ -116,6 +117,21 @@ function Results({
   );
   const [width, setWidth] = useState(0);
   const side = cellSide(width);
+  // Which sections show all their results; a new query shows each one's best again.
+  const [expanded, setExpanded] = useState<{ query: string; keys: ReadonlySet<SectionKey> }>({
+    query: '',
+    keys: new Set(),
+  });
+  const open = expanded.query === deferred ? expanded.keys : NONE;
+  const toggle = useCallback(
+    (key: SectionKey) =>
+      setExpanded((was) => {
+        const keys = new Set(was.query === deferred ? was.keys : NONE);
+        if (!keys.delete(key)) keys.add(key);
+        return { query: deferred, keys };
+      }),
+    [deferred],
+  );
 
   const insert = useCallback(
     (symbol: string) => {
@@ -130,14 +146,15 @@ function Results({
       if (item.kind === 'symbols') {
         return <SymbolRow list={search.symbols} indices={item.indices} side={side} onInsert={insert} />;
       }
+      if (item.kind === 'more') return <MoreButton row={item} onToggle={toggle} />;
       return (
         <BioCard kind={item.kind} list={item.kind === 'fb' ? search.fb : search.insta} index={item.index} />
       );
     },
-    [search, side, insert],
+    [search, side, insert, toggle],
   );
 
-  const sections = useMemo(() => (results ? sectionsOf(results) : []), [results]);
+  const sections = useMemo(() => (results ? sectionsOf(results, open) : []), [results, open]);
   const found = sections.some((s) => s.data.length > 0);
 
   let message: string | null = null;
@@ -176,7 +193,7 @@ function Results({
           maxToRenderPerBatch={4}
           windowSize={5}
           keyboardShouldPersistTaps="always"
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={RESULTS_KEYBOARD_DISMISS}
           testID="search-results"
         />
       ) : null}
@@ -184,7 +201,32 @@ function Results({
   );
 }
 
+const NONE: ReadonlySet<SectionKey> = new Set();
+
+function MoreButton({
+  row,
+  onToggle,
+}: {
+  row: Extract<Row, { kind: 'more' }>;
+  onToggle: (key: SectionKey) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      aria-expanded={row.expanded}
+      onPress={() => onToggle(row.section)}
+      style={styles.more}
+      testID="search-more"
+    >
+      <AppText style={styles.moreText}>
+        {row.expanded ? SHOW_FEWER : showAllLabel(row.section, row.total)}
+      </AppText>
+    </Pressable>
+  );
+}
+
 function keyOf(row: Row): string {
+  if (row.kind === 'more') return `more-${row.section}`;
   return row.kind === 'symbols' ? `s${row.indices[0]}` : `${row.kind}${row.index}`;
 }
 
@@ -205,6 +247,13 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1 },
   message: { margin: 24, fontSize: fontSizes.base, color: colors.grey600, textAlign: 'center' },
+  more: {
+    minHeight: 48,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  },
+  moreText: { fontSize: fontSizes.md, color: colors.linkOnGrey },
   heading: {
     paddingHorizontal: 16,
     paddingTop: 16,

@@ -1,4 +1,4 @@
-import { foldWords, haystack, parseQuery, TextIndex } from './matcher';
+import { foldWords, haystack, parseQuery, singular, standIns, TextIndex, withinOneLetter } from './matcher';
 
 const BIOS = [
   'Coffee first, then the world ☕',
@@ -71,4 +71,95 @@ describe('odd queries give a calm answer and never a pattern', () => {
 test('words are folded to lower case without marks', () => {
   expect(foldWords('Ça VA, Zoë? 😀 ﬁne Ｗｉｄｅ')).toEqual(['ca', 'va', 'zoe', 'fine', 'wide']);
   expect(foldWords('한글')).toEqual(['한글']);
+});
+
+describe('whole words come before words that only start with the query, each group in its own order', () => {
+  // Own words, and words borrowed from where the record stands (a symbol's heading).
+  const RECORDS: [string, string][] = [
+    ['starfish', 'stars and sparkles'],
+    ['black star', ''],
+    ['start button', ''],
+    ['white star', ''],
+    ['asterisk', 'stars and sparkles'],
+    ['red heart', 'hearts'],
+    ['heart suit', ''],
+    ['hearth', ''],
+  ];
+  const ranked = new TextIndex();
+  for (const [own, heading] of RECORDS) ranked.add(haystack(foldWords(own), foldWords(heading)));
+  const order = (q: string) => ranked.search(parseQuery(q)).map((i) => RECORDS[i][0]);
+
+  test.each<[string, string, string[]]>([
+    [
+      'own whole words, then borrowed ones, then starts',
+      'star',
+      ['black star', 'white star', 'starfish', 'asterisk', 'start button'],
+    ],
+    [
+      'a plural asks for the singular, whole first',
+      'stars',
+      ['black star', 'white star', 'starfish', 'asterisk', 'start button'],
+    ],
+    ['every word must be whole for the first group', 'red heart', ['red heart']],
+    [
+      'one word only started puts the record after the whole ones',
+      'heart',
+      ['red heart', 'heart suit', 'hearth'],
+    ],
+    ['a prefix alone keeps the collection order', 'hea', ['red heart', 'heart suit', 'hearth']],
+    ['two words, one of them borrowed', 'sparkles asterisk', ['asterisk']],
+  ])('%s: %j', (_name, query, expected) => {
+    expect(order(query)).toEqual(expected);
+    // The same query twice gives the same order.
+    expect(order(query)).toEqual(expected);
+  });
+});
+
+test.each<[string, string]>([
+  ['stars', 'star'],
+  ['hearts', 'heart'],
+  ['boxes', 'box'],
+  ['dishes', 'dish'],
+  ['butterflies', 'butterfly'],
+  ['kisses', 'kiss'],
+  ['glass', 'glass'],
+  ['bus', 'bus'],
+  ['plus', 'plus'],
+  ['iris', 'iris'],
+  ['star', 'star'],
+  ['ies', 'ies'],
+])('the singular of %j is %j', (word, expected) => {
+  expect(singular(word)).toBe(expected);
+});
+
+describe('a typo is within one letter: one added, dropped, changed, or two beside each other swapped', () => {
+  test.each<[string, string, boolean]>([
+    ['flower', 'flower', true],
+    ['flowr', 'flower', true],
+    ['flowerr', 'flower', true],
+    ['flowar', 'flower', true],
+    ['flowre', 'flower', true],
+    ['lfower', 'flower', true],
+    ['flowrs', 'flower', false],
+    ['fower', 'flower', true],
+    ['flwoer', 'flower', true],
+    ['folwre', 'flower', false],
+    ['flo', 'flower', false],
+    ['', 'a', true],
+  ])('%j and %j: %s', (a, b, expected) => {
+    expect(withinOneLetter(a, b)).toBe(expected);
+    expect(withinOneLetter(b, a)).toBe(expected);
+  });
+
+  test('stand-ins are whole words within a letter, and starts of longer words within a letter', () => {
+    const vocabulary = ['flower', 'flowers', 'flowing', 'flow', 'glower', 'fleece'];
+    expect(standIns('flowr', [vocabulary]).map((a) => a.start)).toEqual([
+      ' flower ',
+      ' flow ',
+      ' flowe',
+      ' flowi',
+    ]);
+    expect(standIns('butterfy', [['butterfly', 'butter']]).map((a) => a.start)).toEqual([' butterfly ']);
+    expect(standIns('zzzzzz', [vocabulary])).toEqual([]);
+  });
 });
