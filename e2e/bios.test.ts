@@ -551,7 +551,7 @@ describe('edit screen', () => {
     });
   }
 
-  test('an edit is what gets copied, previewed and shared; the list keeps its own text', async (t) => {
+  test('an edit is what gets copied, previewed and shared; the list keeps its own text, the edit comes back', async (t) => {
     const app = await openHome(t, env, { fixtures: { [FB]: bios(RICH) } });
     const { page } = app;
     await showTab(app, 'FB Bio');
@@ -595,9 +595,16 @@ describe('edit screen', () => {
 
     await edit.getByRole('button', { name: 'Back' }).click();
     await edit.waitFor({ state: 'detached' });
+    // The list keeps its own text; the edit is kept as a draft of that bio, and opening
+    // the bio again brings it back.
+    assert.ok((await card(page, 'FB Bio', 0).innerText()).startsWith(RICH.split('\n')[0]));
     await card(page, 'FB Bio', 0).getByRole('button', { name: 'Edit' }).click();
     await page.getByTestId('edit-field').waitFor();
-    assert.equal(await page.getByTestId('edit-field').inputValue(), RICH);
+    await page.waitForFunction(
+      (want) =>
+        (document.querySelector('[data-testid="edit-field"]') as HTMLTextAreaElement | null)?.value === want,
+      edited,
+    );
     app.assertClean();
     await app.close();
   });

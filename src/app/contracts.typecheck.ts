@@ -14,6 +14,8 @@ import type * as ClipboardContract from '../platform/clipboard.d';
 import * as clipboard from '../platform/clipboard';
 import type * as LauncherContract from '../platform/launcher.d';
 import * as launcher from '../platform/launcher';
+import type * as PreferenceChangesContract from '../platform/preferenceChanges.d';
+import * as preferenceChanges from '../platform/preferenceChanges';
 import type * as ShareContract from '../platform/share.d';
 import * as share from '../platform/share';
 import type * as SystemUIContract from '../platform/systemUI.d';
@@ -50,6 +52,7 @@ export const contracts: readonly unknown[] = [
   clipboard satisfies typeof ClipboardContract,
   consent satisfies typeof ConsentContract,
   launcher satisfies typeof LauncherContract,
+  preferenceChanges satisfies typeof PreferenceChangesContract,
   share satisfies typeof ShareContract,
   systemUI satisfies typeof SystemUIContract,
   testSwitches satisfies typeof TestSwitchesContract,

@@ -17,10 +17,10 @@ import { decodeText, tryDecodeField } from '../../content/EncodedText';
 import type { MaterialIconName } from '../../ui/icons';
 import type { RootStackParamList } from '../../navigation/routes';
 import { copyText } from '../../actions/copyText';
-import { toggleSaved } from '../../actions/toggleSaved';
+import { toggleOwnVersion, toggleSaved } from '../../actions/toggleSaved';
 import { shareText } from '../../actions/shareText';
-import { useIsSaved } from '../../storage/useSaved';
-import { BIO_COPY_TOAST, BIO_PLACEHOLDER } from '../../ui/texts';
+import { useIsOwnVersion, useIsSaved } from '../../storage/useSaved';
+import { BIO_COPY_TOAST, BIO_PLACEHOLDER, OWN_VERSION_LABEL } from '../../ui/texts';
 import { tabLabel } from '../../content/tabs';
 import { fontSizes } from '../../theme/typography';
 
@@ -113,15 +113,21 @@ export const BioCard = memo(function BioCard({
   kind,
   list,
   index,
+  versionOf,
 }: {
   kind: BioKind;
   list: readonly unknown[];
   index: number;
+  /** Given for the user's own version of a bio: the text it was made from. */
+  versionOf?: string;
 }) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const text = tryDecodeField(list[index], recordKey(kind));
   const broken = text === null;
-  const saved = useIsSaved(kind, text);
+  const own = versionOf !== undefined;
+  const savedAsBio = useIsSaved(kind, own ? null : text);
+  const savedAsVersion = useIsOwnVersion(kind, own ? text : null);
+  const saved = own ? savedAsVersion : savedAsBio;
 
   const onCopy = () => copyText(decodeText(storedBio(kind, list, index)), BIO_COPY_TOAST);
   const onPreview = () => {
@@ -132,17 +138,22 @@ export const BioCard = memo(function BioCard({
   const onShare = () => shareText(decodeText(storedBio(kind, list, index)));
   const onSave = () => {
     const bio = decodeText(storedBio(kind, list, index));
-    if (bio !== '') toggleSaved(kind, bio);
+    if (bio === '') return;
+    if (own) toggleOwnVersion(kind, bio, versionOf);
+    else toggleSaved(kind, bio);
   };
   const onEdit = () => {
     const encodedBio = storedBio(kind, list, index);
     if (typeof encodedBio !== 'string') return;
-    navigation.push('Edit', { encodedBio, title: tabLabel(kind) });
+    navigation.push('Edit', { encodedBio, title: tabLabel(kind), versionOf });
   };
 
   return (
     <View style={styles.card} testID="bio-card">
-      <AppText style={[styles.text, broken && styles.placeholder]}>{broken ? BIO_PLACEHOLDER : text}</AppText>
+      {own ? <AppText style={styles.own}>{OWN_VERSION_LABEL}</AppText> : null}
+      <AppText style={[styles.text, broken && styles.placeholder]} testID="bio-text">
+        {broken ? BIO_PLACEHOLDER : text}
+      </AppText>
       <View style={styles.actions}>
         <CardIcon icon="content-copy" label="Copy" onPress={onCopy} disabled={broken} />
         <CardIcon icon="remove-red-eye" label="Preview" onPress={onPreview} disabled={broken} />
@@ -173,6 +184,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   text: { margin: 18, color: colors.black, fontSize: fontSizes.base, fontFamily: CONTENT_FONT_FAMILY },
+  // Grey 800 on white, above the text it labels.
+  own: {
+    marginTop: 12,
+    marginHorizontal: 18,
+    marginBottom: -10,
+    fontSize: fontSizes.xs,
+    color: colors.grey800,
+  },
   placeholder: { color: colors.grey600, fontStyle: 'italic' },
   actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 18, marginBottom: 4 },
   glyph: { lineHeight: 24 },

@@ -2,4 +2,5 @@
 export { appComposer, Composer, mountComposer, recordingComposer } from './Composer';
 export { GlyphWarmUp, SymbolTab } from './SymbolTab';
 export { SymbolRow } from './SymbolTiles';
+export { packSymbolRows, SymbolTile } from './SymbolTile';
 export type { SymbolTabState } from './SymbolTabState';
