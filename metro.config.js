@@ -17,7 +17,22 @@ const iconSetNames = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// No screen of the app swipes with gesture-handler: the phone's drawer is Android's own
+// and the stack's cards have their swipe turned off (slideUpRoute). The stack takes its
+// gesture-free views, so neither gesture-handler nor the Reanimated it asks for (together
+// about a quarter of the Android bytecode) are in the bundle.
+const STACK_VIEWS = `${path.sep}@react-navigation${path.sep}stack${path.sep}lib${path.sep}module${path.sep}views${path.sep}`;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'android' &&
+    /^\.\.?\/GestureHandler$/.test(moduleName) &&
+    context.originModulePath.includes(STACK_VIEWS)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: `${path.resolve(path.dirname(context.originModulePath), moduleName)}.js`,
+    };
+  }
   if (iconSetNames.has(moduleName) && context.originModulePath.includes(paperDir)) {
     return { type: 'sourceFile', filePath: noIconSet };
   }

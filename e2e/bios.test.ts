@@ -332,6 +332,66 @@ describe('bio list', () => {
   });
 });
 
+test('a fast fling through a bio list ends with every visible card drawn, in order', async (t) => {
+  // Cards of one to four lines, so that no two neighbours need have the same height.
+  const texts = Array.from({ length: 600 }, (_, i) => `n${i} ${'sun moon star '.repeat(1 + (i % 4) * 6)}`);
+  const app = await openHome(t, env, { fixtures: { [FB]: bios(...texts) }, switches: NO_ADS });
+  const { page } = app;
+  await card(page, 'FB Bio', 0).waitFor();
+  await runClock(page, 500);
+  const box = (await list(page, 'FB Bio').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const low = box.y + box.height - 20;
+  for (let swipe = 0; swipe < 8; swipe++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: low }] });
+    for (let k = 1; k <= 4; k++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: low - k * 80 }],
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await page.mouse.move(x, low);
+  for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 3000);
+
+  // Down the middle of the list every few pixels: a card, or the gap of its margins
+  // beside one; and the cards read on one by one.
+  const missing = () =>
+    page.evaluate(() => {
+      const el = document.querySelector('[data-testid="fb-list"]')!;
+      const r = el.getBoundingClientRect();
+      const wrong: string[] = [];
+      let last: number | null = null;
+      for (let y = r.top + 2; y < Math.min(r.bottom, innerHeight) - 2; y += 6) {
+        let hit: Element | null = null;
+        for (const dy of [0, -8, 8])
+          hit ??=
+            document.elementFromPoint(r.left + r.width / 2, y + dy)?.closest('[data-testid="bio-card"]') ??
+            null;
+        if (!hit) {
+          wrong.push(`${Math.round(y - r.top)}px: blank`);
+          continue;
+        }
+        const n = Number(/^n(\d+)/.exec(hit.textContent ?? '')?.[1]);
+        if (last !== null && n !== last && n !== last + 1) wrong.push(`n${n} after n${last}`);
+        last = n;
+      }
+      return wrong.length ? { wrong, last } : { wrong: null, last };
+    });
+  let seen = await missing();
+  for (let tries = 0; seen.wrong && tries < 50; tries++) {
+    await runClock(page, 100);
+    await settle(list(page, 'FB Bio'));
+    seen = await missing();
+  }
+  await screenshot(page, 'bios-after-fling');
+  assert.ok((seen.last ?? 0) >= 60, `the list went far: n${seen.last} at the bottom of the screen`);
+  assert.equal(seen.wrong, null, `cards not drawn after the fling: ${seen.wrong?.slice(0, 10).join(', ')}`);
+  app.assertClean();
+  await app.close();
+});
+
 describe('preview dialogs', () => {
   const cases: { tab: Tab; label: string; profile: boolean }[] = [
     { tab: 'FB Bio', label: 'Bio preview', profile: false },
@@ -491,7 +551,7 @@ describe('edit screen', () => {
     });
   }
 
-  test('an edit is what gets copied, previewed and shared; the list keeps its own text', async (t) => {
+  test('an edit is what gets copied, previewed and shared; the list keeps its own text, the edit comes back', async (t) => {
     const app = await openHome(t, env, { fixtures: { [FB]: bios(RICH) } });
     const { page } = app;
     await showTab(app, 'FB Bio');
@@ -535,9 +595,16 @@ describe('edit screen', () => {
 
     await edit.getByRole('button', { name: 'Back' }).click();
     await edit.waitFor({ state: 'detached' });
+    // The list keeps its own text; the edit is kept as a draft of that bio, and opening
+    // the bio again brings it back.
+    assert.ok((await card(page, 'FB Bio', 0).innerText()).startsWith(RICH.split('\n')[0]));
     await card(page, 'FB Bio', 0).getByRole('button', { name: 'Edit' }).click();
     await page.getByTestId('edit-field').waitFor();
-    assert.equal(await page.getByTestId('edit-field').inputValue(), RICH);
+    await page.waitForFunction(
+      (want) =>
+        (document.querySelector('[data-testid="edit-field"]') as HTMLTextAreaElement | null)?.value === want,
+      edited,
+    );
     app.assertClean();
     await app.close();
   });

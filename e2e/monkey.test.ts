@@ -1,7 +1,9 @@
 // A seeded monkey: random taps, swipes, scrolls, typing, Back and Escape across every
 // screen, with the real content. After each step some screen of the app is on view and
 // the root has content; no page error and no unhandled rejection ever shows; and the
-// composer holds exactly what the monkey typed and inserted. A failure prints the seed
+// composer holds exactly what the monkey typed and inserted. Now and then the storage
+// fails (a read, a write, a full store) for a few steps; once it works again, nothing the
+// app said it saved is missing from it. A failure prints the seed
 // and the last steps, so the run can be repeated: MONKEY_SEED=<seed> runs that seed
 // alone, MONKEY_STEPS=<n> shortens it, MONKEY_TRACE=1 adds the field's caret to the steps.
 import assert from 'node:assert/strict';
@@ -132,7 +134,7 @@ const SNAPSHOT = `(() => {
       // A tile's accessible name is its symbol's name; the model follows the symbol itself.
       label: ((tile ? el.textContent : el.getAttribute('aria-label') || el.textContent) || '').trim().slice(0, 60),
       disabled: el.getAttribute('aria-disabled') === 'true',
-      card: card && kind !== 'card' ? (card.firstElementChild ? card.firstElementChild.textContent : '') : null,
+      card: card && kind !== 'card' ? (card.querySelector('[data-testid="bio-text"]') || { textContent: '' }).textContent : null,
       screen: screenOf(el),
     });
   }
@@ -201,14 +203,16 @@ const RECORD = `
   let press = null;
   let lastHold = null;
   const SAVE = '[data-testid="bio-card"] [role="button"][aria-label="Save"]';
-  const HOLDABLE = '[data-testid="symbol-cell"], [data-testid="saved-symbol"]';
-  const TILE = HOLDABLE + ', [data-testid="recent-symbol"]';
+  const HOLDABLE = '[data-testid="symbol-cell"], [data-testid="saved-symbol"], [data-testid="recent-symbol"]';
+  const TILE = HOLDABLE;
   // The app's hold: that long on its clock, within that many pixels of where it began.
   const HOLD_MS = 500;
   const SLOP_PX = 10;
   const cardText = (el) => {
     const card = el.closest('[data-testid="bio-card"]');
-    return card && card.firstElementChild ? card.firstElementChild.textContent : '';
+    // The bio's own text: an own version's card has its label above it.
+    const text = card && card.querySelector('[data-testid="bio-text"]');
+    return text ? text.textContent : '';
   };
   const target = (e) => (e.target instanceof Element ? e.target : null);
   // A tile that a hold saves; an unreadable one takes neither taps nor holds.
@@ -275,6 +279,17 @@ const RECORD = `
       window.__log.push({ kind: 'save', id, text, toasts: window.__toasts.length,
         disabled: save.getAttribute('aria-disabled') === 'true' });
     }
+    // The edit screen's Save: the bio as it stands in the field.
+    const editSave = el && el.closest('[data-testid="edit-screen"] [role="button"][aria-label="Save"]');
+    if (editSave) {
+      const id = nextId++;
+      const field = editSave.closest('[data-testid="edit-screen"]').querySelector('textarea');
+      window.__log.push({ kind: 'save', id, text: field ? field.value : '', toasts: window.__toasts.length,
+        disabled: false, edit: true });
+    }
+    // Undo on a removal's toast: it saves again what was removed last.
+    if (el && el.closest('[data-testid="toast-action"]'))
+      window.__log.push({ kind: 'undo', id: nextId++, toasts: window.__toasts.length });
     const edit = el && el.closest('[data-testid="bio-card"] [role="button"][aria-label="Edit"]');
     if (edit) window.__edits.push(cardText(edit));
     // Styles, Undo and Redo change a field's text in ways the model does not work out:
@@ -299,17 +314,20 @@ const RECORD = `
       window.__log.push(tap);
     } else if (el.closest('[data-testid="symbol-tab"] [role="button"][aria-label="Clear"]')) window.__log.push({ kind: 'clear' });
   }, true);
-  // The first Saved or Removed toast since the press that no other press has taken: the
-  // toast and, for a Save still on view with the same card, the state its heart shows.
+  // The first toast of a save or a removal since the press that no other press has taken:
+  // the toast and, for a Save still on view with the same card, the state its heart shows.
+  const OUTCOMES = ['Saved', 'Removed from Saved', "Saved for now; couldn't reach storage",
+    "Removed for now; couldn't reach storage", "Couldn't save",
+    "Couldn't remove", 'Empty', "Can't be saved: too long or not a whole text"];
   window.__takeToast = (after, id) => {
     for (let i = after; i < window.__toasts.length; i++) {
-      const toast = window.__toasts[i];
-      if (window.__taken.has(i) || (toast !== 'Saved' && toast !== 'Removed from Saved')) continue;
+      const toast = window.__toasts[i].replace(/Undo$/, '');
+      if (window.__taken.has(i) || !OUTCOMES.includes(toast)) continue;
       window.__taken.add(i);
       const save = window.__saveButtons.get(id);
       window.__saveButtons.delete(id);
       const shown = save && save.button.isConnected && cardText(save.button) === save.text;
-      return { toast, pressed: shown ? save.button.getAttribute('aria-pressed') : null };
+      return { toast, at: i, pressed: shown ? save.button.getAttribute('aria-pressed') : null };
     }
     return null;
   };
@@ -323,14 +341,36 @@ type Pressed =
   | { kind: 'cell'; label: string; hold?: number }
   | { kind: 'clear' }
   | { kind: 'retext'; field: 'composer' | 'edit' }
-  | { kind: 'save'; id: number; text: string; toasts: number; disabled: boolean }
-  | { kind: 'hold'; id: number; label: string; toasts: number };
+  | { kind: 'save'; id: number; text: string; toasts: number; disabled: boolean; edit?: boolean }
+  | { kind: 'hold'; id: number; label: string; toasts: number }
+  | { kind: 'undo'; id: number; toasts: number };
+
+/** The storage faults the monkey brings on, through the web adapter's test switch. */
+const FAULTS = ['read-fails', 'write-fails', 'full'] as const;
+type StorageFault = (typeof FAULTS)[number];
+/** After the fault has gone: long enough for the store's retry of held changes. */
+const RECOVER_MS = 1500;
+const HELD_TOAST = "Saved for now; couldn't reach storage";
+const HELD_REMOVED_TOAST = "Removed for now; couldn't reach storage";
+/** Toasts of a save or removal that changed nothing. */
+const REFUSED = ["Couldn't save", "Couldn't remove", 'Empty', "Can't be saved: too long or not a whole text"];
+/** What an Undo on the edit screen's own version put back. */
+const OWN_VERSION = '\u0000own version';
+
+/** The saved items as the store holds them. */
+type Stored = Partial<Record<'fb' | 'insta' | 'symbol', string[]>> & {
+  mine?: Partial<Record<'fb' | 'insta', { text: string }[]>>;
+};
 
 /** What the composer of one home screen should hold. */
 interface Model {
   text: string;
   start: number;
   end: number;
+  /** Untouched since it appeared: a draft the app restores may still arrive. */
+  fresh?: boolean;
+  /** For an edit screen: the bio it was opened on. */
+  of?: string | null;
   /** Restyled, undone or redone: the next look takes the field's text. */
   resync?: boolean;
 }
@@ -345,6 +385,19 @@ class Monkey {
   private readonly saved = new Set<string>();
   private readonly unsaved = new Set<string>();
   private pendingEdit: string | null = null;
+  /** The storage fault on now, if any. */
+  private fault: StorageFault | null = null;
+  /** Changes the app held in memory while the store could not be read: a reload loses them. */
+  private readonly held = new Set<string>();
+  /** What each removal toast the model credited removed, by the toast's place: Undo puts it back. */
+  private readonly removedBy = new Map<number, string>();
+  /** Every text a composer has held: a restored draft is one of them. */
+  private readonly composerTexts = new Set<string>(['']);
+  /**
+   * The edits the monkey made, by the bio they were made on: an edit screen restores the
+   * last one written (a write the storage refused leaves an earlier one).
+   */
+  private readonly editDrafts = new Map<string, Set<string>>();
   /** The logged holds that saved or removed their symbol: the tap that ends one inserts nothing. */
   private readonly holdsThatFired = new Set<number>();
   /** Presses that saved or removed an item: how a Save tap knows it landed. */
@@ -388,12 +441,15 @@ class Monkey {
   /** Nothing the app said it saved is gone from the store, nothing it said it removed is there. */
   async checkSaved(): Promise<void> {
     if (this.saved.size + this.unsaved.size === 0) return;
+    // While the store fails, what it holds lags behind: it is checked once the fault is gone.
+    if (this.fault) return;
     // The store is written just after the toast; give a busy page a moment to get there.
     await this.page
       .waitForFunction(
         ([saved, unsaved]) => {
-          const v = JSON.parse(localStorage.getItem('glimmerly.saved') ?? '{}') as Record<string, string[]>;
-          const all = new Set([...(v.fb ?? []), ...(v.insta ?? []), ...(v.symbol ?? [])]);
+          const v = JSON.parse(localStorage.getItem('glimmerly.saved') ?? '{}') as Stored;
+          const mine = [...(v.mine?.fb ?? []), ...(v.mine?.insta ?? [])].map((m) => m.text);
+          const all = new Set([...(v.fb ?? []), ...(v.insta ?? []), ...(v.symbol ?? []), ...mine]);
           return saved.every((t) => all.has(t)) && !unsaved.some((t) => all.has(t));
         },
         [[...this.saved], [...this.unsaved]],
@@ -401,8 +457,10 @@ class Monkey {
       )
       .catch(() => {});
     const raw = await this.page.evaluate(() => localStorage.getItem('glimmerly.saved'));
-    const stored = JSON.parse(raw ?? '{}') as Record<string, string[] | undefined>;
-    const all = new Set([...(stored.fb ?? []), ...(stored.insta ?? []), ...(stored.symbol ?? [])]);
+    const stored = JSON.parse(raw ?? '{}') as Stored;
+    // The user's own versions (the edit screen's Save) are saved items too.
+    const mine = [...(stored.mine?.fb ?? []), ...(stored.mine?.insta ?? [])].map((m) => m.text);
+    const all = new Set([...(stored.fb ?? []), ...(stored.insta ?? []), ...(stored.symbol ?? []), ...mine]);
     const toasts = await this.page.evaluate(() =>
       (window as unknown as { __toasts: string[] }).__toasts.slice(-4),
     );
@@ -417,16 +475,44 @@ class Monkey {
 
   /** What a Save tap or a hold did, by the toast it brought. */
   private noteSaved(toast: string | null, text: string): boolean {
-    if (toast === 'Saved') {
+    if (toast === 'Saved' || toast === HELD_TOAST) {
       this.saved.add(text);
       this.unsaved.delete(text);
-    } else if (toast === 'Removed from Saved') {
+    } else if (toast === 'Removed from Saved' || toast === HELD_REMOVED_TOAST) {
       this.saved.delete(text);
       this.unsaved.add(text);
+    } else if (toast !== null && REFUSED.includes(toast)) {
+      // Nothing changed: what the model knows of the item stands.
+      this.log(`  ${toast}: ${JSON.stringify(text.slice(0, 40))}`);
+      this.count('saves and removals the storage refused');
+      return true;
     } else return false;
+    // Unwritten until the store can be read again.
+    if (this.fault === 'read-fails') this.held.add(text);
     this.log(`  ${toast}: ${JSON.stringify(text.slice(0, 40))}`);
-    this.count(toast === 'Saved' ? 'items saved' : 'items removed from Saved');
+    this.count(
+      toast === 'Removed from Saved' || toast === HELD_REMOVED_TOAST
+        ? 'items removed from Saved'
+        : 'items saved',
+    );
     return true;
+  }
+
+  /** A storage fault comes, or goes; once gone, the changes held meanwhile are written. */
+  private async toggleFault(): Promise<void> {
+    const fault = this.fault ? null : this.pick(FAULTS);
+    this.log(fault ? `the storage fails: ${fault}` : `the storage works again (was ${this.fault})`);
+    this.count(fault ? `storage faults: ${fault}` : 'storage faults cleared');
+    await this.page.evaluate((f) => {
+      const w = window as unknown as { __GLIMMERLY_TEST__: { preferences?: string } };
+      if (f) w.__GLIMMERLY_TEST__.preferences = f;
+      else delete w.__GLIMMERLY_TEST__.preferences;
+    }, fault);
+    this.fault = fault;
+    if (!fault) {
+      await this.page.clock.runFor(RECOVER_MS);
+      this.held.clear();
+    }
   }
 
   /** A finger held on a tile: a grid or Saved tile saves or removes its symbol. */
@@ -458,7 +544,8 @@ class Monkey {
     assert.ok(s.visibleScreens.length > 0, 'no screen of the app is on view');
     assert.ok(s.rootContent > 0, 'the root is empty');
     // Home screens come and go with the stack; their composers with them.
-    while (this.composers.length < s.homes) this.composers.push({ text: '', start: -1, end: -1 });
+    while (this.composers.length < s.homes)
+      this.composers.push({ text: '', start: -1, end: -1, fresh: this.composers.length === 0 });
     this.composers.length = s.homes;
     while (this.edits.length < s.edits) this.edits.push(null);
     this.edits.length = s.edits;
@@ -468,14 +555,23 @@ class Monkey {
         `  field ${s.composer.start}..${s.composer.end}${s.composer.focused ? ' focused' : ''}, model ${model?.start}..${model?.end}`,
       );
     if (model && s.composer) {
+      // The first composer of a run gets the draft back: a text some composer held.
+      if (model.fresh && s.composer.value !== model.text && this.composerTexts.has(s.composer.value)) {
+        this.log(`  (the composer's draft came back: ${JSON.stringify(s.composer.value)})`);
+        this.count('composer drafts restored');
+        Object.assign(model, { text: s.composer.value, start: s.composer.end, end: s.composer.end });
+      }
       // The app set the text and the selection together; the field shows both.
-      if (model.resync)
+      if (model.resync) {
         Object.assign(model, {
           text: s.composer.value,
           start: s.composer.start,
           end: s.composer.end,
           resync: false,
+          fresh: false,
         });
+        this.composerTexts.add(model.text);
+      }
       assert.equal(s.composer.value, model.text, 'the composer lost or gained text');
       // A focused field shows its caret: whatever put it there, the next symbol goes there.
       if (s.composer.focused) Object.assign(model, { start: s.composer.start, end: s.composer.end });
@@ -483,14 +579,40 @@ class Monkey {
     if (s.edit && this.edits.length) {
       const i = this.edits.length - 1;
       const known = this.edits[i];
+      const isDraft = (of: string | null | undefined, text: string) =>
+        of != null && !!this.editDrafts.get(of)?.has(text);
       if (!known) {
         if (this.pendingEdit !== null)
-          assert.equal(s.edit.value, this.pendingEdit, 'the edit screen opened on another bio');
+          assert.ok(
+            s.edit.value === this.pendingEdit || isDraft(this.pendingEdit, s.edit.value),
+            `the edit screen opened on another bio: ${JSON.stringify(s.edit.value)}`,
+          );
+        this.edits[i] = {
+          text: s.edit.value,
+          start: s.edit.end,
+          end: s.edit.end,
+          fresh: true,
+          of: this.pendingEdit,
+        };
         this.pendingEdit = null;
-        this.edits[i] = { text: s.edit.value, start: s.edit.end, end: s.edit.end };
       } else {
-        if (known.resync)
-          Object.assign(known, { text: s.edit.value, start: s.edit.start, end: s.edit.end, resync: false });
+        // The edit made on this bio before comes back a moment after the screen opens.
+        if (known.fresh && s.edit.value !== known.text && isDraft(known.of, s.edit.value)) {
+          this.log('  (the edit screen got its draft back)');
+          this.count('edit drafts restored');
+          Object.assign(known, { text: s.edit.value, start: s.edit.end, end: s.edit.end });
+        }
+        if (known.resync) {
+          Object.assign(known, {
+            text: s.edit.value,
+            start: s.edit.start,
+            end: s.edit.end,
+            resync: false,
+            fresh: false,
+          });
+          if (known.of != null)
+            this.editDrafts.set(known.of, (this.editDrafts.get(known.of) ?? new Set()).add(known.text));
+        }
         assert.equal(s.edit.value, known.text, 'the edit field lost or gained text');
       }
     }
@@ -605,7 +727,7 @@ class Monkey {
     // The next edit screen shows the bio of the last Edit that was really tapped.
     if (edits.length) this.pendingEdit = edits[edits.length - 1];
     for (const p of log) {
-      if (p.kind === 'save' || p.kind === 'hold') {
+      if (p.kind === 'save' || p.kind === 'hold' || p.kind === 'undo') {
         if (await this.credit(p, meant)) this.credited++;
         continue;
       }
@@ -628,10 +750,12 @@ class Monkey {
         const at = Math.max(0, Math.min(model.start, model.end));
         model.text = model.text.slice(0, at) + p.label + model.text.slice(at);
         model.start = model.end = at + p.label.length;
+        model.fresh = false;
+        this.composerTexts.add(model.text);
         this.count('symbols inserted');
         this.log(`  inserted ${JSON.stringify(p.label)} at ${at}`);
       } else {
-        Object.assign(model, { text: '', start: 0, end: 0 });
+        Object.assign(model, { text: '', start: 0, end: 0, fresh: false });
         this.log('  cleared');
       }
     }
@@ -644,11 +768,18 @@ class Monkey {
    * page still settling) brings none. A Save still on view must show what its toast said.
    */
   private async credit(
-    p: Extract<Pressed, { kind: 'save' | 'hold' }>,
+    p: Extract<Pressed, { kind: 'save' | 'hold' | 'undo' }>,
     meant?: 'save' | 'hold',
   ): Promise<boolean> {
     const id = p.id;
-    const text = p.kind === 'save' ? p.text : p.label;
+    // Undo belongs to the toast that was showing: a removal the model may not know (the
+    // edit screen's own Save is not followed).
+    const undone = p.kind === 'undo' ? this.removedBy.get(p.toasts - 1) : undefined;
+    if (p.kind === 'undo' && undone === undefined) {
+      this.log('  (Undo of a removal the model does not follow)');
+      return false;
+    }
+    const text = p.kind === 'save' ? p.text : p.kind === 'hold' ? p.label : undone!;
     const taken =
       p.kind === 'save' && p.disabled
         ? null
@@ -657,14 +788,17 @@ class Monkey {
               ([after, id]) =>
                 (
                   window as unknown as {
-                    __takeToast(after: number, id: number): { toast: string; pressed: string | null } | null;
+                    __takeToast(
+                      after: number,
+                      id: number,
+                    ): { toast: string; at: number; pressed: string | null } | null;
                   }
                 ).__takeToast(after, id),
               [p.toasts, id] as const,
               { timeout: 10_000 },
             )
             .then(
-              (h) => h.jsonValue() as Promise<{ toast: string; pressed: string | null }>,
+              (h) => h.jsonValue() as Promise<{ toast: string; at: number; pressed: string | null }>,
               () => null,
             );
     if (!taken) {
@@ -678,6 +812,25 @@ class Monkey {
       this.count(p.kind === 'save' ? 'clicks on a Save that did nothing' : 'long presses that did nothing');
       return false;
     }
+    if (taken.toast === 'Removed from Saved') this.removedBy.set(taken.at, text);
+    if (p.kind === 'undo') {
+      this.count('removals undone');
+      if (text === OWN_VERSION) return true;
+      return this.noteSaved(taken.toast, text);
+    }
+    // The edit screen's Save keeps the bio itself when the text is the bio as it came,
+    // else the user's own version, which the model does not follow.
+    if (p.kind === 'save' && p.edit) {
+      const edit = this.edits[this.edits.length - 1];
+      if (!edit || edit.of !== p.text) {
+        if (taken.toast === 'Removed from Saved') this.removedBy.set(taken.at, OWN_VERSION);
+        this.count('own versions saved or removed');
+        // What the model knew of that text no longer holds.
+        this.saved.delete(p.text);
+        this.unsaved.delete(p.text);
+        return true;
+      }
+    }
     if (p.kind !== meant) {
       this.log(`  (a tap made ${p.kind === 'save' ? 'a Save' : 'a hold'} of its own)`);
       this.count(p.kind === 'save' ? 'Saves a stray tap made' : 'holds a tap became');
@@ -686,7 +839,7 @@ class Monkey {
     if (taken.pressed !== null)
       assert.equal(
         taken.pressed,
-        String(taken.toast === 'Saved'),
+        String(['Saved', HELD_TOAST, "Couldn't remove"].includes(taken.toast)),
         `the heart of ${JSON.stringify(text.slice(0, 40))} against its toast "${taken.toast}"`,
       );
     return this.noteSaved(taken.toast, text);
@@ -744,6 +897,14 @@ class Monkey {
     }
     model.text = model.text.slice(0, field.start) + typed + model.text.slice(field.end);
     model.start = model.end = field.start + typed.length;
+    model.fresh = false;
+    if (t.label === 'Your text') this.composerTexts.add(model.text);
+    else if (model.of != null) {
+      // An edit is kept as a draft of its bio, until it is the bio again.
+      const drafts = this.editDrafts.get(model.of) ?? new Set<string>();
+      drafts.add(model.text);
+      this.editDrafts.set(model.of, drafts);
+    }
   }
 
   /** Moves the caret or the selection; the next look at the field takes it in. */
@@ -777,6 +938,15 @@ class Monkey {
     this.count('relaunches');
     // A new page logs its presses afresh.
     this.holdsThatFired.clear();
+    // And starts with no fault; what the app held in memory for a store it could not
+    // read is gone with the page: the model no longer knows those items.
+    if (this.fault === 'read-fails')
+      for (const text of this.held) {
+        this.saved.delete(text);
+        this.unsaved.delete(text);
+      }
+    this.held.clear();
+    this.fault = null;
     const mark = this.app.logs.length;
     await this.page.goto(new URL(this.page.url()).origin + '/');
     await waitForLog(this.app, /^name \*{15} /, mark);
@@ -815,6 +985,7 @@ class Monkey {
 
   /** The last look, after the last step. */
   async finish(): Promise<void> {
+    if (this.fault) await this.toggleFault();
     await this.look();
   }
 
@@ -862,6 +1033,8 @@ class Monkey {
     } else if (r < 0.24) {
       this.log('wait for the clock');
       await page.clock.fastForward(500);
+    } else if (r < 0.255) {
+      await this.toggleFault();
     } else if (r < 0.4 && fields.length) {
       const f = this.pick(fields);
       this.log(`type into "${f.label}"`);

@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  axeSerious,
   bios,
   FB,
   fileEnv,
@@ -13,6 +14,7 @@ import {
   openApp,
   openHome,
   screenshot,
+  settle,
   symbols,
   SYMBOLS,
   waitForLog,
@@ -22,6 +24,7 @@ import {
   type PageOptions,
   symbolTile,
 } from './harness';
+import { finger } from './touch';
 
 const SAVED_KEY = 'glimmerly.saved';
 const RECENT_KEY = 'glimmerly.recentSymbols';
@@ -107,9 +110,14 @@ async function fieldValue(page: Page): Promise<string> {
   return field(page).inputValue();
 }
 
+/** The stored value, less the fingerprint a write carries of the value it was made from. */
 async function stored(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k) => localStorage.getItem(k), key);
-  return raw === null ? null : JSON.parse(raw);
+  if (raw === null) return null;
+  const value: unknown = JSON.parse(raw);
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
+  const { on: _on, ...rest } = value as Record<string, unknown>;
+  return rest;
 }
 
 async function reload(app: AppPage): Promise<void> {
@@ -284,7 +292,7 @@ describe('the Saved screen', () => {
     const saved = await openSaved(page);
     await saved.getByTestId('saved-empty').waitFor();
     assert.match(await saved.getByTestId('saved-empty').innerText(), /heart.*press and hold a symbol/s);
-    assert.ok(app.logs.some((l) => /Saved items could not all be read/.test(l)));
+    assert.ok(app.logs.some((l) => /Saved items could not be read; the stored value is kept aside/.test(l)));
     await screenshot(page, 'saved-empty');
     await saved.getByRole('button', { name: 'Back' }).click();
 
@@ -296,7 +304,7 @@ describe('the Saved screen', () => {
     await app.close();
   });
 
-  test('a preference store that will not open leaves Saved empty and the screens working', async (t) => {
+  test('a preference store that will not open: Saved says so, and a save is held in memory and said to be', async (t) => {
     const app = await openApp(t, env, {
       fixtures: CONTENT,
       switches: { ...NO_ADS, preferences: 'open-fails' },
@@ -309,11 +317,12 @@ describe('the Saved screen', () => {
     await page.getByRole('button', { name: 'Start' }).click();
     const saved = await openSaved(page);
     await saved.getByTestId('saved-empty').waitFor();
+    assert.match(await saved.getByTestId('saved-note').innerText(), /couldn't be read just now/);
     assert.ok(app.logs.some((l) => /^Saved items could not be read: .*could not be opened/.test(l)));
     await saved.getByRole('button', { name: 'Back' }).click();
     const list = await showTab(page, 'FB Bio');
     await saveButton(card(list, FB_BIOS[1])).click();
-    await toastSays(page, 'Saved');
+    await toastSays(page, "Saved for now; couldn't reach storage");
     assert.equal(await saveButton(card(list, FB_BIOS[1])).getAttribute('aria-pressed'), 'true');
     app.assertClean();
     await app.close();
@@ -321,7 +330,7 @@ describe('the Saved screen', () => {
 });
 
 describe('recent symbols', () => {
-  test('hidden while empty; fill most recent first without duplicates; insert on a tap; survive a reload', async (t) => {
+  test('hidden while empty; labelled; its order holds while the tab is shown and re-sorts when it is shown again; Clear recents', async (t) => {
     const app = await open(t);
     const { page } = app;
     await showTab(page, 'Symbol');
@@ -331,25 +340,44 @@ describe('recent symbols', () => {
     for (const s of ['★', '😀', '☆', '★']) await tile(page, s).click();
     await recents(page).waitFor();
     const row = () => recents(page).getByRole('button').allInnerTexts();
-    assert.deepEqual(await row(), ['★', '☆', '😀']);
+    // While the tab is shown, new ones join at the end and none moves.
+    assert.deepEqual(await row(), ['★', '😀', '☆']);
+    // Labelled by its section's heading.
+    await page.getByTestId('symbol-heading').getByText('Recent', { exact: true }).waitFor();
     await screenshot(page, 'saved-recents');
+    assert.deepEqual(await axeSerious(page), []);
 
-    // A recent tile inserts at the caret like a grid tile, and comes to the front.
-    await symbolTile(recents(page), '😀').click();
-    assert.equal(await fieldValue(page), '★😀☆★😀');
-    assert.deepEqual(await row(), ['😀', '★', '☆']);
+    // The third tile twice: the same symbol twice, at the caret like a grid tile.
+    const third = recents(page).getByRole('button').nth(2);
+    await third.click();
+    await third.click();
+    assert.equal(await fieldValue(page), '★😀☆★☆☆');
+    assert.deepEqual(await row(), ['★', '😀', '☆']);
 
+    // Shown anew: most recent first.
+    await showTab(page, 'FB Bio');
+    await showTab(page, 'Symbol');
+    assert.deepEqual(await row(), ['☆', '★', '😀']);
     await reload(app);
     await showTab(page, 'Symbol');
     await recents(page).waitFor();
-    assert.deepEqual(await row(), ['😀', '★', '☆']);
-    // One row: the row is no taller than a tile, and what is past the width scrolls.
+    assert.deepEqual(await row(), ['☆', '★', '😀']);
+    // One row of the grid's own tiles.
     const layout = await recents(page).evaluate((el) => {
       const tiles = [...el.querySelectorAll('[role=button]')].map((t) => t.getBoundingClientRect());
-      return { rowHeight: el.getBoundingClientRect().height, tops: new Set(tiles.map((t) => t.top)).size };
+      const cell = document.querySelector('[data-testid="symbol-cell"]')!.getBoundingClientRect();
+      return { tops: new Set(tiles.map((t) => t.top)).size, tile: tiles[0], cell };
     });
     assert.equal(layout.tops, 1);
-    assert.ok(layout.rowHeight <= 60);
+    assert.ok(Math.abs(layout.tile.width - layout.cell.width) < 0.5);
+    assert.ok(Math.abs(layout.tile.height - layout.cell.height) < 0.5);
+
+    await page.getByRole('button', { name: 'Clear recents', exact: true }).click();
+    await recents(page).waitFor({ state: 'detached' });
+    await reload(app);
+    await showTab(page, 'Symbol');
+    await tile(page, '★').waitFor();
+    assert.equal(await recents(page).count(), 0);
     app.assertClean();
     await app.close();
   });
@@ -367,6 +395,8 @@ describe('recent symbols', () => {
       await t.scrollIntoViewIfNeeded();
       await t.click();
     }
+    await showTab(page, 'FB Bio');
+    await showTab(page, 'Symbol');
     const texts = await recents(page).getByRole('button').allInnerTexts();
     assert.equal(texts.length, 40);
     assert.equal(texts[0], many[44]);
@@ -468,6 +498,124 @@ describe('length meters', () => {
     await field(page).fill('😀'.repeat(76));
     assert.equal(await meter.innerText(), '152 · too long for Facebook and Instagram');
     await screenshot(page, 'saved-composer-meter');
+    app.assertClean();
+    await app.close();
+  });
+});
+
+describe('removing, the recent row by touch, long symbols, the keyboard hold', () => {
+  test('a removal on the Saved screen offers Undo, which puts the item back in its place', async (t) => {
+    const app = await open(t);
+    const { page } = app;
+    const list = await showTab(page, 'FB Bio');
+    for (const text of [FB_BIOS[2], FB_BIOS[1], FB_BIOS[0]]) {
+      await saveButton(card(list, text)).click();
+      await toastSays(page, 'Saved');
+    }
+    await openSaved(page);
+    const order = async () =>
+      (await page.getByTestId('saved-fb').getByTestId('bio-card').allInnerTexts()).map(
+        (x) => x.split('\n')[0],
+      );
+    const firstLines = FB_BIOS.map((b) => b.split('\n')[0]);
+    assert.deepEqual(await order(), firstLines);
+    await saveButton(card(page.getByTestId('saved-screen'), FB_BIOS[1])).click();
+    await toastSays(page, 'Removed from Saved');
+    assert.deepEqual(await order(), [firstLines[0], firstLines[2]]);
+    await screenshot(page, 'saved-undo');
+    assert.deepEqual(await axeSerious(page), []);
+    await toast(page).getByRole('button', { name: 'Undo' }).click();
+    await toastSays(page, 'Saved');
+    assert.deepEqual(await order(), firstLines);
+    assert.deepEqual(((await stored(page, SAVED_KEY)) as { fb: string[] }).fb, [
+      FB_BIOS[0],
+      FB_BIOS[1],
+      FB_BIOS[2],
+    ]);
+    // The keyboard reaches Undo too.
+    await saveButton(card(page.getByTestId('saved-screen'), FB_BIOS[2])).click();
+    await toast(page).getByRole('button', { name: 'Undo' }).focus();
+    await page.keyboard.press('Enter');
+    await toastSays(page, 'Saved');
+    assert.deepEqual(await order(), firstLines);
+    app.assertClean();
+    await app.close();
+  });
+
+  test('the recent row scrolls by a finger and by the wheel; the tab stays; long symbols show whole', async (t) => {
+    const long = ['(ง •̀_•́)ง', 'ʕっ•ᴥ•ʔっ', '┌∩┐(◣_◢)┌∩┐'];
+    const many = [...long, ...Array.from({ length: 12 }, (_, i) => String.fromCodePoint(0x2600 + i))];
+    const app = await openHome(t, env, {
+      fixtures: { ...CONTENT, [SYMBOLS]: symbols(...many) },
+      switches: NO_ADS,
+      touch: true,
+    });
+    const { page } = app;
+    await showTab(page, 'Symbol');
+    for (const s of many) {
+      const c = tile(page, s);
+      await c.scrollIntoViewIfNeeded();
+      await c.click();
+      await mouseHold(page, c, 700);
+    }
+    await showTab(page, 'FB Bio');
+    await showTab(page, 'Symbol');
+    const row = recents(page);
+    await row.waitFor();
+    const scroller = row.locator('[data-sideways-scroll]');
+    const scrolled = () => scroller.evaluate((el) => el.scrollLeft);
+    assert.equal(await scrolled(), 0);
+    // Its section first: the saved symbols' section may have taken the grid down.
+    await page.getByRole('tab', { name: 'Recent', exact: true }).click();
+    await settle(row);
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await finger(page).swipe({ x: 320, y }, { x: 60, y: y + 3 });
+    await settle(scroller);
+    assert.ok((await scrolled()) > 100, 'the row scrolled');
+    assert.equal(await page.getByRole('tab', { name: 'Symbol' }).getAttribute('aria-selected'), 'true');
+    await screenshot(page, 'saved-recents-scrolled');
+
+    await scroller.evaluate((el) => (el.scrollLeft = 0));
+    await page.mouse.move(180, y);
+    await page.mouse.wheel(0, 200);
+    await settle(scroller);
+    assert.ok((await scrolled()) > 50, 'the wheel scrolled the row');
+    assert.equal(await page.getByRole('tab', { name: 'Symbol' }).getAttribute('aria-selected'), 'true');
+
+    // Whole: no tile's text is wider than the tile, in the row and on the Saved screen.
+    const cut = (scope: Locator) =>
+      scope.evaluateAll((els) =>
+        els.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent),
+      );
+    assert.deepEqual(await cut(row.getByRole('button')), []);
+    await openSaved(page);
+    await page.getByTestId('saved-symbol').first().waitFor();
+    assert.deepEqual(await cut(page.getByTestId('saved-symbol')), []);
+    await screenshot(page, 'saved-long-symbols');
+    app.assertClean();
+    await app.close();
+  });
+
+  test('the keyboard hold (Shift+F10, the menu key) saves once; the next Enter on another tile inserts', async (t) => {
+    const app = await open(t);
+    const { page } = app;
+    await showTab(page, 'Symbol');
+    await tile(page, '★').focus();
+    await page.keyboard.press('Shift+F10');
+    await toastSays(page, 'Saved');
+    await tile(page, '☆').focus();
+    await page.keyboard.press('Enter');
+    assert.equal(await fieldValue(page), '☆');
+    // The menu key held down repeats: still one hold.
+    await tile(page, '♥').focus();
+    await page.keyboard.down('ContextMenu');
+    for (let i = 0; i < 3; i++) await page.keyboard.down('ContextMenu');
+    await page.keyboard.up('ContextMenu');
+    await toastSays(page, 'Saved');
+    await page.keyboard.press('Enter');
+    assert.equal(await fieldValue(page), '☆♥');
+    assert.deepEqual(((await stored(page, SAVED_KEY)) as { symbol: string[] }).symbol, ['♥', '★']);
     app.assertClean();
     await app.close();
   });

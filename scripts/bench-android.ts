@@ -17,7 +17,6 @@ const { nativeFonts } = require('../settings.js') as {
   nativeFonts: { family: string; source: string; file: string }[];
 };
 
-const HERMES_TARGET_KB = 4608;
 const FONTS_TARGET_KB = 400;
 
 function exportAndroid(out: string, bytecode: boolean): string[] {
@@ -98,11 +97,9 @@ export async function androidRows(): Promise<BenchRow[]> {
     });
     return [
       {
-        figure: 'Android Hermes bytecode (what expo export -p android ships)',
-        normal: kb(size(hbc)),
-        slowed: '',
-        target: `≤ ${HERMES_TARGET_KB} KB`,
-        ok: size(hbc) <= HERMES_TARGET_KB * 1024,
+        ...row('Android Hermes bytecode (what expo export -p android ships)', kb(size(hbc))),
+        target: '≤ 3000 KB',
+        ok: size(hbc) <= 3000 * 1024,
       },
       {
         figure: 'Android fonts embedded (res/font), cut / the whole files',

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { collections } from '../src/content/collections';
 import { foldWords, haystack, parseQuery, TextIndex } from '../src/features/search/matcher';
 import { asJson, bioTexts as benchBios, namedSymbols, WORDS as BENCH_WORDS } from './bench/fixtures';
-import { median, withSpread, type BenchEnv, type BenchRow, type RowProvider } from './bench/rows';
+import { median, percentile, withSpread, type BenchEnv, type BenchRow, type RowProvider } from './bench/rows';
 import { loadNameSources, renderNames } from './symbol-names';
 import { renderWords } from './symbol-words';
 
@@ -158,7 +158,7 @@ export const provider: RowProvider = {
     const words = wordsFor(symbols);
     const small = fixture('10,000 bios + 10,000 symbols', bioTexts(10_000, 11), symbols, names, words);
     const large = fixture('100,000 bios + 10,000 symbols', bioTexts(100_000, 12), symbols, names, words);
-    const pages = env.quick ? 1 : 2;
+    const pages = env.quick ? 1 : 3;
 
     const bySpeed: Record<
       string,
@@ -171,11 +171,12 @@ export const provider: RowProvider = {
         longSmall: [] as number[],
         longLarge: [] as number[],
       };
-      for (const [fx, times, long] of [
-        [small, r.small, r.longSmall],
-        [large, r.large, r.longLarge],
-      ] as const) {
-        for (let i = 0; i < pages; i++) {
+      // Rounds interleaved: one page of each size in every round.
+      for (let i = 0; i < pages; i++) {
+        for (const [fx, times, long] of [
+          [small, r.small, r.longSmall],
+          [large, r.large, r.longLarge],
+        ] as const) {
           const { page, long: l } = await openSearch(env, speed.throttle, fx);
           long.push(l.length);
           times.push(...(await keystrokes(page, fx)));
@@ -194,8 +195,15 @@ export const provider: RowProvider = {
         figure: 'keystroke → search results painted, 10,000 bios + 10,000 symbols',
         normal: withSpread(normal.small, 'ms'),
         slowed: slowed ? withSpread(slowed.small, 'ms') : '',
-        target: '≤ 50 ms; ≤ 150 ms slowed',
-        ok: median(normal.small) <= 50 && (!slowed || median(slowed.small) <= 150),
+        target: '≤ 50 ms; ≤ 120 ms slowed',
+        ok: median(normal.small) <= 50 && (!slowed || median(slowed.small) <= 120),
+      },
+      {
+        figure: '  the 90th percentile of those keystrokes',
+        normal: `${percentile(normal.small, 0.9).toFixed(1)} ms`,
+        slowed: slowed ? `${percentile(slowed.small, 0.9).toFixed(0)} ms` : '',
+        target: '≤ 200 ms slowed',
+        ok: !slowed || percentile(slowed.small, 0.9) <= 200,
       },
       {
         figure: '  same, 100,000 bios + 10,000 symbols',

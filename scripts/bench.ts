@@ -7,7 +7,6 @@
 // Flags: --quick (normal speed only, fewer runs), --rounds=N, --only=a,b (providers by
 // name), --build (rebuild the export), --dist=DIR (measure another export), --compare=DIR
 // (fling another export too, in the same rounds), --no-android (skip the Android export).
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -17,15 +16,17 @@ import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/harness';
 import { gzipByPackage } from './bench/bytes';
 import { asJson as collectionJson, bioTexts, namedSymbols } from './bench/fixtures';
+import { buildBlankApp } from './bench/blankApp';
 import { floorBios, floorGrid, PAGE_SCRIPT } from './bench/floor';
 import { tryDecodeField } from '../src/content/EncodedText';
-import { BLOCK_SYMBOLS_PATH, fling, framesProvider, CARD, TILE } from './bench/frames';
+import { fling, framesProvider, CARD, TILE } from './bench/frames';
 import {
   fmt,
   median,
   withSpread,
   type BenchEnv,
   type BenchRow,
+  type Collections,
   type PageOptions,
   type RowProvider,
 } from './bench/rows';
@@ -42,11 +43,13 @@ const VIEWPORT = { width: 360, height: 740 };
 // ---- fixtures ----------------------------------------------------------------------
 const cycle = (pool: readonly string[], n: number) =>
   Array.from({ length: n }, (_, i) => pool[i % pool.length]);
-// The grid is flung through the app's own symbols, over and over: what its fonts are cut for.
-const appSymbols = () =>
-  (JSON.parse(readFileSync(join(ROOT, 'assets/json/newsymbol.json'), 'utf8')) as unknown[])
-    .map((r) => tryDecodeField(r, 'items'))
+/** One of the app's own collections, decoded: what a user sees. */
+const appTexts = (file: string, field: string) =>
+  (JSON.parse(readFileSync(join(ROOT, 'assets/json', file), 'utf8')) as unknown[])
+    .map((r) => tryDecodeField(r, field))
     .filter((t): t is string => t !== null);
+/** Where the bench serves its generated collections. */
+const fixturePath = (name: string) => `/bench/fx/${name}.json`;
 const asJson = (texts: readonly string[], field: string) => Buffer.from(collectionJson(texts, field));
 
 const PLAIN_PAGE = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
@@ -112,15 +115,32 @@ async function plain(env: BenchEnv, throttle: number): Promise<number> {
 const FB_CARD = `!!document.querySelector('[data-testid="fb-list"] [data-testid="bio-card"]')`;
 const INSTA_CARD = `!!document.querySelector('[data-testid="insta-list"] [data-testid="bio-card"]')`;
 
-/** From a fresh load to the first FB card painted, with the splash's wait skipped. */
-async function firstCard(env: BenchEnv) {
-  const page = await env.newPage(1, { skipSplashWait: true });
+/**
+ * From a fresh load to the first FB card painted, with the splash's wait skipped and Start
+ * tapped as soon as it can be; and whether the later screens' chunk had arrived by the tap.
+ */
+async function firstCard(env: BenchEnv, throttle = 1) {
+  const page = await env.newPage(throttle, { skipSplashWait: true });
   await page.goto(`${env.origin}/`);
+  const painted = paintedWhen(page, FB_CARD, 'nav');
   await page.getByRole('button', { name: 'Start' }).click();
-  const painted = await paintedWhen(page, FB_CARD, 'nav');
-  const bytes = await bytesBefore(page, painted);
+  const t = await painted;
+  const bytes = await bytesBefore(page, t);
+  const chunk = (await page.evaluate(`(() => {
+    const e = performance.getEntriesByType('resource').find((r) => /lazyScreens-[^/]*\\.js/.test(r.name));
+    return { tap: window.__down, end: e ? e.responseEnd : null };
+  })()`)) as { tap: number; end: number | null };
   await page.context().close();
-  return { painted, ...bytes };
+  return { painted: t, chunkBeforeTap: chunk.end !== null && chunk.end <= chunk.tap, ...bytes };
+}
+
+/** The blank Expo app's one card, from navigation. */
+async function blankCard(env: BenchEnv, origin: string, throttle: number) {
+  const page = await env.newPage(throttle);
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  const t = await paintedWhen(page, `!!document.querySelector('[data-testid="bio-card"]')`, 'nav');
+  await page.context().close();
+  return t;
 }
 
 async function tapTab(page: Page, name: string, cond: string): Promise<number> {
@@ -139,23 +159,58 @@ const bySpeed = async <T>(env: BenchEnv, f: (throttle: number) => Promise<T>) =>
 const cell = <T>(r: Record<string, T>, label: string, f: (x: T) => string) =>
   r[label] === undefined ? 'skipped' : f(r[label]);
 
-const startupProvider: RowProvider = {
+const startupProvider = (blankOrigin: () => Promise<string>): RowProvider => ({
   name: 'startup',
   async rows(env) {
     const runs = env.quick ? 3 : 5;
+    const blank = await blankOrigin();
     const r = await bySpeed(env, async (throttle) => {
       const splashes = [];
       const plains: number[] = [];
+      const cards = [];
+      const blanks: number[] = [];
       for (let i = 0; i < runs; i++) {
         splashes.push(await splash(env, throttle));
         plains.push(await plain(env, throttle));
+        cards.push(await firstCard(env, throttle));
+        blanks.push(await blankCard(env, blank, throttle));
       }
-      return { splashes, plains, ratios: splashes.map((s, i) => s.painted / plains[i]) };
+      return {
+        splashes,
+        plains,
+        ratios: splashes.map((s, i) => s.painted / plains[i]),
+        cards: cards.map((c) => c.painted),
+        blanks,
+        cardRatios: cards.map((c, i) => c.painted / blanks[i]),
+        chunkLate: cards.filter((c) => !c.chunkBeforeTap).length,
+      };
     });
     const n = r.normal;
     type R = typeof n;
     const ratioOk = (x: R | undefined) => !x || median(x.ratios) <= 2.5;
+    const cardOk = (x: R | undefined) => !x || median(x.cardRatios) <= 2.5;
     return [
+      {
+        figure: 'navigation → first FB card painted / blank Expo app → its card',
+        normal: withSpread(n.cardRatios, 'x'),
+        slowed: cell(r, 'slowed', (x) => withSpread(x.cardRatios, 'x')),
+        target: '≤ 2.5x, both speeds',
+        ok: cardOk(r.normal) && cardOk(r.slowed),
+      },
+      {
+        figure: '  app (splash wait skipped, Start tapped at once); blank app',
+        normal: cell(r, 'normal', (x) => `${withSpread(x.cards, 'ms')}; ${withSpread(x.blanks, 'ms')}`),
+        slowed: cell(r, 'slowed', (x) => `${withSpread(x.cards, 'ms')}; ${withSpread(x.blanks, 'ms')}`),
+        target: '',
+        ok: true,
+      },
+      {
+        figure: "  Start tapped before the later screens' chunk arrived (runs)",
+        normal: `${n.chunkLate} of ${runs}`,
+        slowed: cell(r, 'slowed', (x) => `${x.chunkLate} of ${runs}`),
+        target: 'none',
+        ok: Object.values(r).every((x) => x.chunkLate === 0),
+      },
       {
         figure: 'JS bytes sent (gzip) until the splash is painted',
         normal: withSpread(
@@ -207,7 +262,7 @@ const startupProvider: RowProvider = {
       },
     ];
   },
-};
+});
 
 const bytesProvider: RowProvider = {
   name: 'bytes',
@@ -248,18 +303,26 @@ const bytesProvider: RowProvider = {
   },
 };
 
-function tabsProvider(setInsta: (body: Buffer) => void, fx: Record<string, Buffer>): RowProvider {
-  const tabToFirstCard = async (env: BenchEnv, throttle: number, runs: number) => {
+// The tab and copy figures run on generated collections of 10,000 (the Insta one varied).
+const TENS: Collections = {
+  fb: fixturePath('bios10k'),
+  insta: fixturePath('insta10k'),
+  symbols: fixturePath('symbols10k'),
+};
+const INSTA_CELL = `[data-testid="insta-list"] ${CARD}`;
+
+function tabsProvider(): RowProvider {
+  const tabToFirstCard = async (env: BenchEnv, throttle: number, runs: number, insta: string) => {
     const times: number[] = [];
     for (let i = 0; i < runs; i++) {
-      const page = await env.openHome(throttle);
+      const page = await env.openHome(throttle, env.origin, env.collections({ ...TENS, insta }));
       times.push(await tapTab(page, 'Insta Bio', INSTA_CARD));
       await page.context().close();
     }
     return times;
   };
   const copyToToast = async (env: BenchEnv, throttle: number, runs: number) => {
-    const page = await env.openHome(throttle);
+    const page = await env.openHome(throttle, env.origin, env.collections(TENS));
     await page.getByTestId('bio-card').first().waitFor();
     const times: number[] = [];
     for (let i = 0; i < runs; i++) {
@@ -278,13 +341,13 @@ function tabsProvider(setInsta: (body: Buffer) => void, fx: Record<string, Buffe
     return times;
   };
   const heapAfterAll = async (env: BenchEnv, throttle: number) => {
-    const page = await env.openHome(throttle);
+    const page = await env.openHome(throttle, env.origin, env.collections(TENS));
     await page.locator(CARD).first().waitFor();
     await fling(page, CARD, { blank: false, slack: 0, ms: 1500 });
     await tapTab(page, 'Symbol', `!!document.querySelector('${TILE}')`);
     await fling(page, TILE, { blank: false, slack: 0, ms: 1500 });
     await tapTab(page, 'Insta Bio', INSTA_CARD);
-    await fling(page, CARD, { blank: false, slack: 0, ms: 1500 });
+    await fling(page, INSTA_CELL, { blank: false, slack: 0, ms: 1500 });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -296,13 +359,9 @@ function tabsProvider(setInsta: (body: Buffer) => void, fx: Record<string, Buffe
     async rows(env) {
       const r = await bySpeed(env, async (throttle) => {
         const slow = throttle > 1 || env.quick;
-        setInsta(fx.insta10k);
-        const tab10k = await tabToFirstCard(env, throttle, slow ? 5 : 10);
-        setInsta(fx.bios100k);
-        const tab100k = await tabToFirstCard(env, throttle, slow ? 5 : 10);
-        setInsta(fx.bios1k);
-        const tab1k = await tabToFirstCard(env, throttle, 5);
-        setInsta(fx.insta10k);
+        const tab10k = await tabToFirstCard(env, throttle, slow ? 5 : 10, fixturePath('insta10k'));
+        const tab100k = await tabToFirstCard(env, throttle, slow ? 5 : 10, fixturePath('bios100k'));
+        const tab1k = await tabToFirstCard(env, throttle, 5, fixturePath('bios1k'));
         const copy = await copyToToast(env, throttle, slow ? 5 : 10);
         const heap = await heapAfterAll(env, throttle);
         env.log(`tabs: CPU x${throttle}`);
@@ -358,27 +417,10 @@ const sizesProvider: RowProvider = {
       if (!st.isDirectory()) return p.endsWith('.map') ? 0 : st.size;
       return readdirSync(p).reduce((a, n) => a + mapless(join(p, n)), 0);
     };
-    let androidSize = 0;
-    if (!argv.includes('--no-android')) {
-      const out = join(OUT, 'android-export');
-      execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
-        cwd: ROOT,
-        stdio: 'ignore',
-      });
-      const bundles = join(out, '_expo/static/js/android');
-      androidSize = readdirSync(bundles).reduce((a, f) => a + statSync(join(bundles, f)).size, 0);
-    }
     return [
       {
         figure: 'web export on disk (without source maps)',
         normal: fmt(mapless(DIST), 'KB'),
-        slowed: '',
-        target: '(recorded)',
-        ok: true,
-      },
-      {
-        figure: 'Android JS bundle (expo export -p android)',
-        normal: androidSize ? fmt(androidSize, 'KB') : 'skipped',
         slowed: '',
         target: '(recorded)',
         ok: true,
@@ -404,17 +446,23 @@ async function contributedProviders(): Promise<RowProvider[]> {
 
 async function main() {
   if (!existsSync(join(DIST, 'index.html')) || argv.includes('--build')) buildWeb(DIST, { sourceMaps: true });
-  const bios = bioTexts(10_000, 1);
-  const symbols = cycle(appSymbols(), 10_000);
+  const symbols = appTexts('newsymbol.json', 'items');
   // And through symbols of whole Unicode blocks, many of them in no font of the app's.
   const blockSymbols = cycle(namedSymbols(), 10_000);
-  const fx = {
-    bios10k: asJson(bios, 'bio'),
-    insta10k: asJson(bioTexts(10_000, 2), 'bio'),
-    bios100k: asJson(bioTexts(100_000, 3), 'bio'),
-    bios1k: asJson(bioTexts(1_000, 4), 'bio'),
-    symbols10k: asJson(symbols, 'items'),
-    blocks10k: asJson(blockSymbols, 'items'),
+  const memo = <T>(make: () => T) => {
+    let v: T | undefined;
+    return () => (v ??= make());
+  };
+  const growth10k = memo(() => bioTexts(10_000, 1));
+  const growth100k = memo(() => bioTexts(100_000, 3));
+  // Generated collections, made when first asked for.
+  const fixtures: Record<string, () => Buffer> = {
+    bios10k: memo(() => asJson(growth10k(), 'bio')),
+    insta10k: memo(() => asJson(bioTexts(10_000, 2), 'bio')),
+    bios100k: memo(() => asJson(growth100k(), 'bio')),
+    bios1k: memo(() => asJson(bioTexts(1_000, 4), 'bio')),
+    symbols10k: memo(() => asJson(cycle(symbols, 10_000), 'items')),
+    blocks10k: memo(() => asJson(blockSymbols, 'items')),
   };
   const iconFont = readdirSync(join(DIST, 'assets/assets/fonts')).find((f) => f.startsWith('MaterialIcons'));
   const fonts = { text: '/assets/boot/RocknRollOne-web.woff2', icons: `/assets/assets/fonts/${iconFont}` };
@@ -424,21 +472,35 @@ async function main() {
       unicodeRange: string;
     }[]
   ).map((f) => ({ url: `/assets/symbols/${f.file}`, unicodeRange: f.unicodeRange }));
-  let insta: Buffer = fx.insta10k;
   const overrides = new Map<string, () => Buffer>([
-    ['/assets/json/fbbio.json', () => fx.bios10k],
-    ['/assets/json/instabio.json', () => insta],
-    ['/assets/json/newsymbol.json', () => fx.symbols10k],
-    [BLOCK_SYMBOLS_PATH, () => fx.blocks10k],
     ['/bench/plain.html', () => Buffer.from(PLAIN_PAGE)],
     ['/bench/inapplogo.png', () => readFileSync(join(ROOT, 'assets/icons/inapplogo.png'))],
   ]);
-  const floorPages = {
-    '/bench/floor-bios.html': Buffer.from(floorBios(bios, fonts)),
-    '/bench/floor-grid.html': Buffer.from(floorGrid(symbols, fonts, faces)),
-    '/bench/floor-grid-blocks.html': Buffer.from(floorGrid(blockSymbols, fonts, faces)),
+  for (const [name, body] of Object.entries(fixtures)) overrides.set(fixturePath(name), body);
+  const fbTexts = appTexts('fbbio.json', 'bio');
+  const frames = framesProvider({
+    fb: fbTexts,
+    insta: appTexts('instabio.json', 'bio'),
+    symbols,
+    blocks: blockSymbols,
+    blocksPath: fixturePath('blocks10k'),
+    growth: [
+      { label: '10,000', texts: growth10k, path: fixturePath('bios10k') },
+      { label: '100,000', texts: growth100k, path: fixturePath('bios100k') },
+    ],
+    floorBios: (texts) => floorBios(texts, fonts),
+    floorGrid: (texts) => floorGrid(texts, fonts, faces),
+  });
+  // Start-up's floor, generated and exported when the start-up part first asks for it.
+  let blankServer: Awaited<ReturnType<typeof serve>> | null = null;
+  const blankOrigin = async () => {
+    if (!blankServer) {
+      env.log('startup: generating and exporting the blank Expo app');
+      const out = buildBlankApp(ROOT, join(OUT, 'blank-expo'), fbTexts[0] ?? 'Hello');
+      blankServer = await serve({ root: out, port: 0 });
+    }
+    return `http://127.0.0.1:${(blankServer.address() as AddressInfo).port}`;
   };
-  for (const [p, b] of Object.entries(floorPages)) overrides.set(p, () => b);
   const server = await serve({ root: DIST, port: 0, overrides });
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const compareDir = flag('compare');
@@ -495,6 +557,16 @@ async function main() {
       await page.getByTestId('home-screen').waitFor();
       return page;
     },
+    collections(files) {
+      return async (page) => {
+        for (const [kind, file] of Object.entries(files)) {
+          const own = { fb: 'fbbio', insta: 'instabio', symbols: 'newsymbol' }[kind];
+          await page.route(`**/assets/json/${own}.json`, (route) =>
+            route.continue({ url: new URL(file, route.request().url()).href }),
+          );
+        }
+      };
+    },
     override(path, body) {
       overrides.set(path, body);
     },
@@ -505,10 +577,10 @@ async function main() {
   };
 
   const builtIn: RowProvider[] = [
-    startupProvider,
+    startupProvider(blankOrigin),
     bytesProvider,
-    framesProvider,
-    tabsProvider((b) => (insta = b), fx),
+    frames,
+    tabsProvider(),
     sizesProvider,
   ];
   const only = flag('only')?.split(',');
@@ -517,8 +589,13 @@ async function main() {
   );
   const rows: BenchRow[] = [];
   const load: string[] = [];
+  const loadNow = () => Number(readFileSync('/proc/loadavg', 'utf8').split(' ')[0]);
   for (const p of providers) {
     load.push(`${p.name}: ${readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ')}`);
+    // The 1-minute load average beside every figure: its range while this part ran.
+    const seen = [loadNow()];
+    const sampler = setInterval(() => seen.push(loadNow()), 5000);
+    const from = rows.length;
     try {
       rows.push(...(await p.rows(env)));
     } catch (e) {
@@ -530,20 +607,26 @@ async function main() {
         ok: false,
       });
     }
-    env.log(`measured: ${p.name}`);
+    clearInterval(sampler);
+    seen.push(loadNow());
+    const range = `${Math.min(...seen).toFixed(1)}–${Math.max(...seen).toFixed(1)}`;
+    for (const r of rows.slice(from)) r.load ??= range;
+    env.log(`measured: ${p.name} (load ${range})`);
   }
   await browser.close();
   server.close();
+  (blankServer as Awaited<ReturnType<typeof serve>> | null)?.close();
   compareServer?.close();
 
-  const w = [58, 38, 38, 28];
+  const w = [58, 38, 38, 28, 9];
   const line = (c: string[]) => c.map((x, i) => x.padEnd(w[i])).join(' | ');
-  console.log(line(['figure', 'normal', 'CPU slowed 4x', 'target']) + ' | ok');
+  console.log(line(['figure', 'normal', 'CPU slowed 4x', 'target', 'load 1 min']) + ' | ok');
   console.log(w.map((x) => '-'.repeat(x)).join('-|-') + '-|---');
   for (const r of rows)
     console.log(
       (
-        line([r.figure, r.normal, r.slowed, r.target]) + ` | ${r.target ? (r.ok ? 'ok' : 'NO') : ''}`
+        line([r.figure, r.normal, r.slowed, r.target, r.target ? (r.load ?? '') : '']) +
+        ` | ${r.target ? (r.ok ? 'ok' : 'NO') : ''}`
       ).trimEnd(),
     );
   for (const a of appendix) console.log(`\n${a}`);

@@ -22,8 +22,9 @@ document.getElementById('list').style.top = listTop + 'px';
 </script></body></html>`;
 }
 
-// The four card actions, as the app draws them: material glyphs in 48-px round buttons.
-const GLYPHS = ['\ue14d', '\ue417', '\ue80d', '\ue3c9'];
+// The card's five actions (copy, preview, share, edit, save), as the app draws them:
+// material glyphs in 48-px round buttons.
+const GLYPHS = ['\ue14d', '\ue417', '\ue80d', '\ue3c9', '\ue87e'];
 
 export function floorBios(texts: readonly string[], fonts: { text: string; icons: string }): string {
   const actions = `<div class="acts">${GLYPHS.map((g) => `<button>${g}</button>`).join('')}</div>`;

@@ -2,7 +2,16 @@
 // the same run, on the page's own requestAnimationFrame (no clock is faked anywhere).
 import type { CDPSession, Page } from 'playwright-core';
 
-import { median, percentile, withSpread, fmt, type BenchEnv, type BenchRow, type RowProvider } from './rows';
+import {
+  median,
+  percentile,
+  withSpread,
+  fmt,
+  type BenchEnv,
+  type BenchRow,
+  type Collections,
+  type RowProvider,
+} from './rows';
 
 /** A brisk fling on a phone. */
 export const FLING_PX_PER_S = 6000;
@@ -10,10 +19,14 @@ const FLING_MS = 3000;
 const FRAME_MS = 1000 / 60;
 /** A frame that took more than one and a half vsyncs. */
 const LATE_MS = FRAME_MS * 1.5;
+/** "Frames over 33 ms": any interval above it, a frame that missed a vsync included. */
+const SLOW_FRAME_MS = 33;
 
 export interface FlingResult {
   p95: number;
   late: number;
+  /** Share of frame intervals longer than two vsyncs' worth, 33 ms. */
+  over33: number;
   frames: number;
   longTasks: number;
   /** Scrolled distance over the fling's time, from the page's scroll position. */
@@ -75,6 +88,7 @@ export async function fling(
   return {
     p95: percentile(intervals, 0.95),
     late: intervals.filter((d) => d > LATE_MS).length,
+    over33: intervals.length ? intervals.filter((d) => d > SLOW_FRAME_MS).length / intervals.length : 0,
     frames: r.frames.length,
     longTasks: r.long,
     pxPerS: ((r.scroll[r.scroll.length - 1] - r.scroll[0]) / span) * 1000,
@@ -89,112 +103,160 @@ export async function fling(
 
 export const CARD = '[data-testid="bio-card"]';
 export const TILE = '[data-testid="symbol-cell"]';
+const FB_CARD = `[data-testid="fb-list"] ${CARD}`;
+const INSTA_CARD = `[data-testid="insta-list"] ${CARD}`;
 // Half the designed gap between neighbours: cards have 8-px margins, tiles a 1-px gap.
 const CARD_SLACK = 8;
 const TILE_SLACK = 1;
 
-/** Where the bench serves its second symbol fixture: whole Unicode blocks. */
-export const BLOCK_SYMBOLS_PATH = '/bench/newsymbol-blocks.json';
-
-interface Rounds {
-  bios: FlingResult[];
-  grid: FlingResult[];
-  floorBios: FlingResult[];
-  floorGrid: FlingResult[];
-  /** The grid flung through the block fixture, and its floor. */
-  blocks: FlingResult[];
-  floorBlocks: FlingResult[];
-  /** The same flings on the export given by --compare. */
-  other: { bios: FlingResult[]; grid: FlingResult[] };
+/** One list flung in every round, and the floor page it is set against. */
+interface ListCase {
+  key: string;
+  /** The tab that shows it (the home screen opens on the FB tab). */
+  tab: 'FB Bio' | 'Insta Bio' | 'Symbol';
+  cell: string;
+  slack: number;
+  /** The floor page, served by the provider. */
+  floor: { path: string; cell: string; body: () => Buffer };
 }
 
-async function flingApp(env: BenchEnv, throttle: number, origin?: string, symbols?: string) {
-  const page = await env.openHome(throttle, origin, async (p) => {
-    if (symbols)
-      await p.route('**/assets/json/newsymbol.json', (route) =>
-        route.continue({ url: new URL(symbols, route.request().url()).href }),
-      );
-  });
-  await page.locator(CARD).first().waitFor();
-  await page.waitForTimeout(500);
-  const bios = await fling(page, CARD, { blank: true, slack: CARD_SLACK });
-  await page.getByRole('tab', { name: 'Symbol' }).click();
-  await page.locator(TILE).first().waitFor();
-  await page.waitForTimeout(500);
-  const grid = await fling(page, TILE, { blank: true, slack: TILE_SLACK });
-  await page.context().close();
-  return { bios, grid };
+/** One app page a round opens: the collections it is given, then its lists in turn. */
+interface AppPage {
+  files: Collections;
+  lists: ListCase[];
 }
 
-async function measure(env: BenchEnv, throttle: number): Promise<Rounds> {
-  const out: Rounds = {
-    bios: [],
-    grid: [],
-    floorBios: [],
-    floorGrid: [],
-    blocks: [],
-    floorBlocks: [],
-    other: { bios: [], grid: [] },
+export interface FrameFixtures {
+  /** The app's own collections, decoded: what a user flings. */
+  fb: readonly string[];
+  insta: readonly string[];
+  symbols: readonly string[];
+  /** Whole Unicode blocks, most of them in no font of the app's (served at `blocksPath`). */
+  blocks: readonly string[];
+  blocksPath: string;
+  /** Generated bios for the growth rows, served at the given paths. */
+  growth: { label: string; texts: () => readonly string[]; path: string }[];
+  floorBios(texts: readonly string[]): string;
+  floorGrid(symbols: readonly string[]): string;
+}
+
+type Rounds = Record<string, { app: FlingResult[]; floor: FlingResult[] }>;
+
+function plan(fx: FrameFixtures): AppPage[] {
+  const lazy = (make: () => string) => {
+    let b: Buffer | undefined;
+    return () => (b ??= Buffer.from(make()));
   };
-  for (let i = 0; i < env.rounds; i++) {
-    const app = await flingApp(env, throttle);
-    out.bios.push(app.bios);
-    out.grid.push(app.grid);
-    // The same walk, the grid holding the block fixture.
-    out.blocks.push((await flingApp(env, throttle, undefined, BLOCK_SYMBOLS_PATH)).grid);
-    if (env.compare) {
-      const other = await flingApp(env, throttle, env.compare.origin);
-      out.other.bios.push(other.bios);
-      out.other.grid.push(other.grid);
-    }
+  const bios = (
+    key: string,
+    tab: ListCase['tab'],
+    cell: string,
+    texts: () => readonly string[],
+  ): ListCase => ({
+    key,
+    tab,
+    cell,
+    slack: CARD_SLACK,
+    floor: { path: `/bench/floor-${key}.html`, cell: '.card', body: lazy(() => fx.floorBios(texts())) },
+  });
+  const grid = (key: string, symbols: readonly string[]): ListCase => ({
+    key,
+    tab: 'Symbol',
+    cell: TILE,
+    slack: TILE_SLACK,
+    floor: { path: `/bench/floor-${key}.html`, cell: '.t', body: lazy(() => fx.floorGrid(symbols)) },
+  });
+  return [
+    {
+      files: {},
+      lists: [
+        bios('fb', 'FB Bio', FB_CARD, () => fx.fb),
+        bios('insta', 'Insta Bio', INSTA_CARD, () => fx.insta),
+        grid('grid', fx.symbols),
+      ],
+    },
+    { files: { symbols: fx.blocksPath }, lists: [grid('blocks', fx.blocks)] },
+    ...fx.growth.map((g, i) => ({
+      files: { fb: g.path },
+      lists: [bios(`growth${i}`, 'FB Bio', FB_CARD, g.texts)],
+    })),
+  ];
+}
 
-    // The floor pages, with their lists where the app's lists were.
-    for (const [path, sel, into, top] of [
-      ['/bench/floor-bios.html', '.card', out.floorBios, out.bios[i].top],
-      ['/bench/floor-grid.html', '.t', out.floorGrid, out.grid[i].top],
-      ['/bench/floor-grid-blocks.html', '.t', out.floorBlocks, out.blocks[i].top],
-    ] as const) {
-      const floor = await env.newPage(throttle);
-      await floor.goto(`${env.origin}${path}?top=${Math.round(top)}`);
-      await floor.evaluate('document.fonts.ready');
-      await floor.waitForTimeout(500);
-      into.push(await fling(floor, sel, { blank: false, slack: 0 }));
-      await floor.context().close();
+async function flingPage(env: BenchEnv, throttle: number, app: AppPage, origin = env.origin) {
+  const page = await env.openHome(throttle, origin, env.collections(app.files));
+  const out: Record<string, FlingResult> = {};
+  for (const list of app.lists) {
+    if (list.tab !== 'FB Bio') await page.getByRole('tab', { name: list.tab }).click();
+    await page.locator(list.cell).first().waitFor({ timeout: 120_000 });
+    await page.waitForTimeout(500);
+    out[list.key] = await fling(page, list.cell, { blank: true, slack: list.slack });
+  }
+  await page.context().close();
+  return out;
+}
+
+async function flingFloor(env: BenchEnv, throttle: number, list: ListCase, top: number) {
+  const floor = await env.newPage(throttle);
+  await floor.goto(`${env.origin}${list.floor.path}?top=${Math.round(top)}`, { timeout: 300_000 });
+  await floor.evaluate('document.fonts.ready');
+  await floor.waitForTimeout(500);
+  const r = await fling(floor, list.floor.cell, { blank: false, slack: 0 });
+  await floor.context().close();
+  return r;
+}
+
+/** Every round opens each app page and then each of its lists' floors, in the same order. */
+async function measure(env: BenchEnv, throttle: number, pages: AppPage[]): Promise<Rounds> {
+  const out: Rounds = {};
+  for (const p of pages)
+    for (const l of p.lists) {
+      out[l.key] = { app: [], floor: [] };
+      if (env.compare) out[`${l.key}@`] = { app: [], floor: [] };
+    }
+  for (let i = 0; i < env.rounds; i++) {
+    for (const p of pages) {
+      const app = await flingPage(env, throttle, p);
+      // The export given by --compare, in the same round, against the same floor flings.
+      const other = env.compare ? await flingPage(env, throttle, p, env.compare.origin) : null;
+      for (const l of p.lists) {
+        out[l.key].app.push(app[l.key]);
+        const floor = await flingFloor(env, throttle, l, app[l.key].top);
+        out[l.key].floor.push(floor);
+        if (other) {
+          out[`${l.key}@`].app.push(other[l.key]);
+          out[`${l.key}@`].floor.push(floor);
+        }
+      }
     }
     env.log(`frames: round ${i + 1} of ${env.rounds} (CPU x${throttle})`);
   }
   return out;
 }
 
-type List = 'bios' | 'grid' | 'blocks';
+const pick = (xs: FlingResult[], k: keyof FlingResult) => xs.map((x) => x[k] as number);
+// Each round's app figure over its floor's in the same round.
+const perRound = (r: Rounds[string], k: keyof FlingResult) =>
+  r.app.map((a, i) => (a[k] as number) / (r.floor[i][k] as number));
+// Judged as printed: two decimals, so a tenth of a millisecond of timer jitter on equal
+// frames does not count as slower.
+const ratio = (r: Rounds[string], k: keyof FlingResult) => Math.round(median(perRound(r, k)) * 100) / 100;
+const p95Cell = (r: Rounds[string]) =>
+  `${withSpread(pick(r.app, 'p95'), 'ms')} = ${withSpread(perRound(r, 'p95'), 'x')} floor`;
+const speedCell = (r: Rounds[string]) =>
+  `${withSpread(pick(r.app, 'pxPerS'), 'px/s')} = ${withSpread(
+    perRound(r, 'pxPerS').map((x) => x * 100),
+    '',
+  )} % of floor`;
+const over33Cell = (r: Rounds[string]) =>
+  `${withSpread(pick(r.app, 'over33'), '%')} / ${fmt(median(pick(r.floor, 'over33')), '%')}`;
 
-function frameRows(by: Record<string, Rounds>): BenchRow[] {
+function frameRows(by: Record<string, Rounds>, pages: AppPage[], fx: FrameFixtures): BenchRow[] {
   const n = by.normal;
   const s = by.slowed;
   const col = (r: Rounds | undefined, f: (r: Rounds) => string) => (r ? f(r) : 'skipped');
-  const pick = (xs: FlingResult[], k: keyof FlingResult) => xs.map((x) => x[k] as number);
-  // The p95 of each round over the floor's p95 of the same round.
-  const ratios = (app: FlingResult[], floor: FlingResult[]) => app.map((a, i) => a.p95 / floor[i].p95);
-  // Judged as printed: two decimals, so a tenth of a millisecond of timer jitter on
-  // equal frames does not count as slower.
-  const floorOf = (r: Rounds, list: List) =>
-    ({ bios: r.floorBios, grid: r.floorGrid, blocks: r.floorBlocks })[list];
-  const ratio = (r: Rounds | undefined, list: List) =>
-    r ? Math.round(median(ratios(r[list], floorOf(r, list))) * 100) / 100 : NaN;
-  const p95Cell = (r: Rounds, list: List) =>
-    `${withSpread(pick(r[list], 'p95'), 'ms')} = ${withSpread(ratios(r[list], floorOf(r, list)), 'x')} floor`;
-  const all = (r: Rounds) => [
-    ...r.bios,
-    ...r.grid,
-    ...r.blocks,
-    ...r.floorBios,
-    ...r.floorGrid,
-    ...r.floorBlocks,
-  ];
+  const all = (r: Rounds) => Object.values(r).flatMap((x) => [...x.app, ...x.floor]);
   const sent = (r: Rounds) => all(r).map((x) => x.sentPxPerS);
-  const speedOf = (xs: FlingResult[]) => fmt(median(pick(xs, 'pxPerS')), '');
-  const achieved = (r: Rounds) =>
-    `${speedOf(r.bios)}, ${speedOf(r.floorBios)}; ${speedOf(r.grid)}, ${speedOf(r.floorGrid)} px/s`;
   const rows: BenchRow[] = [
     {
       figure: `wheel fling sent, every page (asked: ${FLING_PX_PER_S} px/s)`,
@@ -205,169 +267,154 @@ function frameRows(by: Record<string, Rounds>): BenchRow[] {
         (r) => !r || sent(r).every((v) => Math.abs(v - FLING_PX_PER_S) <= FLING_PX_PER_S * 0.05),
       ),
     },
-    {
-      figure: '  achieved (page scrolled): bios, floor; symbols, floor',
-      normal: achieved(n),
-      slowed: col(s, achieved),
-      target: '',
-      ok: true,
-    },
-    {
-      figure: 'bio list: p95 frame interval, fling of 10,000 bios',
-      normal: p95Cell(n, 'bios'),
-      slowed: col(s, (r) => p95Cell(r, 'bios')),
-      target: '≤ 1.0x floor, both speeds',
-      ok: ratio(n, 'bios') <= 1.0 && (!s || ratio(s, 'bios') <= 1.0),
-    },
-    {
-      figure: '  floor page (static HTML): p95 / late frames',
-      normal: `${withSpread(pick(n.floorBios, 'p95'), 'ms')} / ${fmt(median(pick(n.floorBios, 'late')), '')}`,
-      slowed: col(
-        s,
-        (r) =>
-          `${withSpread(pick(r.floorBios, 'p95'), 'ms')} / ${fmt(median(pick(r.floorBios, 'late')), '')}`,
-      ),
-      target: '',
-      ok: true,
-    },
-    {
-      figure: '  late frames (> 25 ms) app / floor; long tasks',
-      normal: `${fmt(median(pick(n.bios, 'late')), '')} / ${fmt(median(pick(n.floorBios, 'late')), '')}; ${fmt(median(pick(n.bios, 'longTasks')), '')}`,
-      slowed: col(
-        s,
-        (r) =>
-          `${fmt(median(pick(r.bios, 'late')), '')} / ${fmt(median(pick(r.floorBios, 'late')), '')}; ${fmt(median(pick(r.bios, 'longTasks')), '')}`,
-      ),
-      target: '',
-      ok: true,
-    },
-    {
-      figure: 'symbol grid: p95 frame interval, fling of 10,000 symbols',
-      normal: p95Cell(n, 'grid'),
-      slowed: col(s, (r) => p95Cell(r, 'grid')),
-      target: '≤ 1.0x floor; ≤ 1.5x slowed',
-      ok: ratio(n, 'grid') <= 1.0 && (!s || ratio(s, 'grid') <= 1.5),
-    },
-    {
-      figure: '  floor page (static HTML): p95',
-      normal: withSpread(pick(n.floorGrid, 'p95'), 'ms'),
-      slowed: col(s, (r) => withSpread(pick(r.floorGrid, 'p95'), 'ms')),
-      target: '',
-      ok: true,
-    },
-    {
-      figure: '  late frames (> 25 ms) app / floor; long tasks',
-      normal: `${fmt(median(pick(n.grid, 'late')), '')} / ${fmt(median(pick(n.floorGrid, 'late')), '')}; ${fmt(median(pick(n.grid, 'longTasks')), '')}`,
-      slowed: col(
-        s,
-        (r) =>
-          `${fmt(median(pick(r.grid, 'late')), '')} / ${fmt(median(pick(r.floorGrid, 'late')), '')}; ${fmt(median(pick(r.grid, 'longTasks')), '')}`,
-      ),
-      target: '',
-      ok: true,
-    },
-    {
-      figure: "  the same through Unicode blocks outside the app's fonts: p95",
-      normal: p95Cell(n, 'blocks'),
-      slowed: col(s, (r) => p95Cell(r, 'blocks')),
-      target: '',
-      ok: true,
-    },
-    {
-      figure: 'symbol grid: blank share of the viewport, average',
-      normal: withSpread(pick(n.grid, 'blankAvg'), '%'),
-      slowed: col(s, (r) => withSpread(pick(r.grid, 'blankAvg'), '%')),
-      target: '≤ 1 % at normal speed',
-      ok: median(pick(n.grid, 'blankAvg')) <= 0.01,
-    },
-    {
-      figure: '  worst frame',
-      normal: withSpread(pick(n.grid, 'blankMax'), '%'),
-      slowed: col(s, (r) => withSpread(pick(r.grid, 'blankMax'), '%')),
-      target: '',
-      ok: true,
-    },
-    {
-      figure: 'bio list: blank share of the viewport, average / worst',
-      normal: `${withSpread(pick(n.bios, 'blankAvg'), '%')} / ${fmt(median(pick(n.bios, 'blankMax')), '%')}`,
-      slowed: col(
-        s,
-        (r) => `${withSpread(pick(r.bios, 'blankAvg'), '%')} / ${fmt(median(pick(r.bios, 'blankMax')), '%')}`,
-      ),
-      target: '',
-      ok: true,
-    },
-    {
-      figure: 'cards mounted at most, flinging 10,000 bios',
-      normal: withSpread(pick(n.bios, 'maxMounted'), ''),
-      slowed: col(s, (r) => withSpread(pick(r.bios, 'maxMounted'), '')),
-      target: '≤ 25',
-      ok: [n, s].every((r) => !r || Math.max(...pick(r.bios, 'maxMounted')) <= 25),
-    },
-    {
-      figure: 'tiles mounted at most, flinging 10,000 symbols',
-      normal: withSpread(pick(n.grid, 'maxMounted'), ''),
-      slowed: col(s, (r) => withSpread(pick(r.grid, 'maxMounted'), '')),
-      target: '≤ 150',
-      ok: [n, s].every((r) => !r || Math.max(...pick(r.grid, 'maxMounted')) <= 150),
-    },
   ];
-  if (n.other.bios.length) {
-    const other = (r: Rounds): Rounds => ({ ...r, bios: r.other.bios, grid: r.other.grid });
-    const o = (r: Rounds | undefined, f: (r: Rounds) => string) => col(r, (x) => f(other(x)));
+  const bioList = (key: 'fb' | 'insta', name: string, count: number) => {
     rows.push(
       {
-        figure: 'compared export: bio list p95',
-        normal: o(n, (r) => p95Cell(r, 'bios')),
-        slowed: o(s, (r) => p95Cell(r, 'bios')),
-        target: '',
-        ok: true,
+        figure: `${name} (the app's ${count.toLocaleString('en')} cards): p95 frame interval`,
+        normal: p95Cell(n[key]),
+        slowed: col(s, (r) => p95Cell(r[key])),
+        target: '≤ 1.0x floor; ≤ 1.5x slowed',
+        ok: ratio(n[key], 'p95') <= 1.0 && (!s || ratio(s[key], 'p95') <= 1.5),
       },
       {
-        figure: '  symbol grid p95',
-        normal: o(n, (r) => p95Cell(r, 'grid')),
-        slowed: o(s, (r) => p95Cell(r, 'grid')),
-        target: '',
-        ok: true,
+        figure: '  frames over 33 ms, app / floor',
+        normal: over33Cell(n[key]),
+        slowed: col(s, (r) => over33Cell(r[key])),
+        target: '≤ 5 % slowed',
+        ok: !s || median(pick(s[key].app, 'over33')) <= 0.05,
       },
       {
-        figure: '  grid late frames (> 25 ms); long tasks',
-        normal: o(
-          n,
-          (r) => `${fmt(median(pick(r.grid, 'late')), '')}; ${fmt(median(pick(r.grid, 'longTasks')), '')}`,
-        ),
-        slowed: o(
-          s,
-          (r) => `${fmt(median(pick(r.grid, 'late')), '')}; ${fmt(median(pick(r.grid, 'longTasks')), '')}`,
-        ),
-        target: '',
-        ok: true,
+        figure: '  fling speed achieved (the page scrolled)',
+        normal: speedCell(n[key]),
+        slowed: col(s, (r) => speedCell(r[key])),
+        target: "≥ 90 % of floor's slowed",
+        ok: !s || median(perRound(s[key], 'pxPerS')) >= 0.9,
       },
       {
-        figure: '  grid blank avg / worst; tiles, cards mounted',
-        normal: o(
-          n,
-          (r) =>
-            `${fmt(median(pick(r.grid, 'blankAvg')), '%')} / ${fmt(median(pick(r.grid, 'blankMax')), '%')}; ${Math.max(...pick(r.grid, 'maxMounted'))}, ${Math.max(...pick(r.bios, 'maxMounted'))}`,
-        ),
-        slowed: o(
+        figure: '  floor page (static HTML): p95 / fling speed',
+        normal: `${withSpread(pick(n[key].floor, 'p95'), 'ms')} / ${fmt(median(pick(n[key].floor, 'pxPerS')), 'px/s')}`,
+        slowed: col(
           s,
           (r) =>
-            `${fmt(median(pick(r.grid, 'blankAvg')), '%')} / ${fmt(median(pick(r.grid, 'blankMax')), '%')}; ${Math.max(...pick(r.grid, 'maxMounted'))}, ${Math.max(...pick(r.bios, 'maxMounted'))}`,
+            `${withSpread(pick(r[key].floor, 'p95'), 'ms')} / ${fmt(median(pick(r[key].floor, 'pxPerS')), 'px/s')}`,
+        ),
+        target: '',
+        ok: true,
+      },
+      {
+        figure: '  blank share of the viewport, average / worst; cards mounted',
+        normal: `${withSpread(pick(n[key].app, 'blankAvg'), '%')} / ${fmt(Math.max(...pick(n[key].app, 'blankMax')), '%')}; ${Math.max(...pick(n[key].app, 'maxMounted'))}`,
+        slowed: col(
+          s,
+          (r) =>
+            `${withSpread(pick(r[key].app, 'blankAvg'), '%')} / ${fmt(Math.max(...pick(r[key].app, 'blankMax')), '%')}; ${Math.max(...pick(r[key].app, 'maxMounted'))}`,
         ),
         target: '',
         ok: true,
       },
     );
-  }
+  };
+  if (n.fb) bioList('fb', 'FB bio list', fx.fb.length);
+  if (n.insta) bioList('insta', 'Insta bio list', fx.insta.length);
+
+  const g = 'grid';
+  if (n[g])
+    rows.push(
+      {
+        figure: `symbol grid (the app's ${fx.symbols.length.toLocaleString('en')} symbols): p95 frame interval`,
+        normal: p95Cell(n[g]),
+        slowed: col(s, (r) => p95Cell(r[g])),
+        target: '≤ 1.0x floor; ≤ 1.5x slowed',
+        ok: ratio(n[g], 'p95') <= 1.0 && (!s || ratio(s[g], 'p95') <= 1.5),
+      },
+      {
+        figure: '  frames over 33 ms, app / floor; fling speed',
+        normal: `${over33Cell(n[g])}; ${speedCell(n[g])}`,
+        slowed: col(s, (r) => `${over33Cell(r[g])}; ${speedCell(r[g])}`),
+        target: '',
+        ok: true,
+      },
+      {
+        figure: '  floor page (static HTML): p95',
+        normal: withSpread(pick(n[g].floor, 'p95'), 'ms'),
+        slowed: col(s, (r) => withSpread(pick(r[g].floor, 'p95'), 'ms')),
+        target: '',
+        ok: true,
+      },
+      {
+        figure: 'symbol grid: blank share of the viewport, average',
+        normal: withSpread(pick(n[g].app, 'blankAvg'), '%'),
+        slowed: col(s, (r) => withSpread(pick(r[g].app, 'blankAvg'), '%')),
+        target: '≤ 1 % at normal speed',
+        ok: median(pick(n[g].app, 'blankAvg')) <= 0.01,
+      },
+      {
+        figure: '  worst frame; tiles mounted at most',
+        normal: `${withSpread(pick(n[g].app, 'blankMax'), '%')}; ${Math.max(...pick(n[g].app, 'maxMounted'))}`,
+        slowed: col(
+          s,
+          (r) =>
+            `${withSpread(pick(r[g].app, 'blankMax'), '%')}; ${Math.max(...pick(r[g].app, 'maxMounted'))}`,
+        ),
+        target: '',
+        ok: true,
+      },
+    );
+  if (n.blocks)
+    rows.push({
+      figure: `  through ${fx.blocks.length.toLocaleString('en')} symbols of whole Unicode blocks: p95`,
+      normal: p95Cell(n.blocks),
+      slowed: col(s, (r) => p95Cell(r.blocks)),
+      target: '',
+      ok: true,
+    });
+  // Growth: generated collections far larger than the app's, each against a floor page
+  // holding the same cards.
+  fx.growth.forEach((_, i) => {
+    const key = `growth${i}`;
+    if (!n[key]) return;
+    rows.push({
+      figure: `${i === 0 ? 'growth: ' : '  '}FB list of ${fx.growth[i].label} generated bios: p95; frames over 33 ms`,
+      normal: `${p95Cell(n[key])}; ${over33Cell(n[key])}`,
+      slowed: col(s, (r) => `${p95Cell(r[key])}; ${over33Cell(r[key])}`),
+      target: '(recorded)',
+      ok: true,
+    });
+  });
+  if (Object.keys(n).some((k) => k.endsWith('@')))
+    for (const p of pages)
+      for (const l of p.lists)
+        rows.push({
+          figure: `compared export: ${l.key}: p95; frames over 33 ms; fling speed`,
+          normal: `${p95Cell(n[`${l.key}@`])}; ${over33Cell(n[`${l.key}@`])}; ${speedCell(n[`${l.key}@`])}`,
+          slowed: col(
+            s,
+            (r) => `${p95Cell(r[`${l.key}@`])}; ${over33Cell(r[`${l.key}@`])}; ${speedCell(r[`${l.key}@`])}`,
+          ),
+          target: '',
+          ok: true,
+        });
   return rows;
 }
 
-export const framesProvider: RowProvider = {
-  name: 'frames',
-  async rows(env) {
-    const by: Record<string, Rounds> = {};
-    for (const { label, throttle } of env.speeds) by[label] = await measure(env, throttle);
-    return frameRows(by);
-  },
-};
+export function framesProvider(fx: FrameFixtures): RowProvider {
+  return {
+    name: 'frames',
+    async rows(env) {
+      // --lists=fb,insta flings only those (while working on one list); the rows of the
+      // others are left out.
+      const only = process.argv
+        .find((a) => a.startsWith('--lists='))
+        ?.slice('--lists='.length)
+        .split(',');
+      const pages = plan(fx)
+        .map((p) => ({ ...p, lists: p.lists.filter((l) => !only || only.includes(l.key)) }))
+        .filter((p) => p.lists.length > 0);
+      for (const p of pages) for (const l of p.lists) env.override(l.floor.path, l.floor.body);
+      const by: Record<string, Rounds> = {};
+      for (const { label, throttle } of env.speeds) by[label] = await measure(env, throttle, pages);
+      return frameRows(by, pages, fx);
+    },
+  };
+}

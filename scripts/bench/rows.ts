@@ -13,12 +13,21 @@ export interface BenchRow {
   target: string;
   /** Whether the target is met; ignored when there is no target. */
   ok: boolean;
+  /** The 1-minute load average seen while it was measured; filled in by the run. */
+  load?: string;
 }
 
 export interface Speed {
   label: 'normal' | 'slowed';
   /** CPU slow-down factor given to Emulation.setCPUThrottlingRate. */
   throttle: number;
+}
+
+/** Paths the bench serves in place of the app's collection files; unset ones stay the app's. */
+export interface Collections {
+  fb?: string;
+  insta?: string;
+  symbols?: string;
 }
 
 export interface PageOptions {
@@ -41,6 +50,8 @@ export interface BenchEnv {
    * on the page before it loads (routes, init scripts).
    */
   openHome(throttle: number, origin?: string, prepare?: (page: Page) => Promise<void>): Promise<Page>;
+  /** A `prepare` for openHome that hands the page the given collection files instead of its own. */
+  collections(files: Collections): (page: Page) => Promise<void>;
   /** A second export served beside the first (--compare=DIR), measured in the same rounds. */
   compare?: { name: string; origin: string };
   /** Serves `body` at `path` from now on (fixtures, floor pages). */

@@ -25,10 +25,10 @@ import { startUp } from './startUp';
 
 export const APP_TITLE = 'Glimmerly';
 
-const LATER_SCREENS_DELAY_MS = 800;
 const BOOT_SPLASH_FALLBACK_MS = 1500;
 
-// Loaded once the first screen is up, well before anyone can reach the home screen.
+// Loaded as soon as the first screen has painted, so that a tap on Start, however early,
+// finds them here rather than waiting for them.
 // Once here, the screens render directly, with no placeholder frame.
 type LaterScreens = typeof import('./lazyScreens');
 let laterScreens: LaterScreens | null = null;
@@ -37,6 +37,20 @@ const loadLaterScreens = () =>
     laterScreens = m;
     return m;
   });
+
+/** Runs `task` once the frame after this one has begun, i.e. this one is on screen; returns a cancel. */
+function afterFirstPaint(task: () => void): () => void {
+  let t: ReturnType<typeof setTimeout> | undefined;
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      t = setTimeout(task, 0);
+    });
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (t !== undefined) clearTimeout(t);
+  };
+}
 
 /** The route of one of the later screens: a placeholder frame only while they load. */
 function laterRoute<P extends object>(pick: (m: LaterScreens) => ComponentType<P>) {
@@ -63,12 +77,11 @@ const Stack = createStackNavigator<RootStackParamList>();
 export function App() {
   useKeyboardBack();
   useEffect(() => {
-    // After the splash has painted, so its first frame does not wait on these.
-    const t = setTimeout(() => {
+    // After the first screen's first frame, so that frame does not wait on these.
+    return afterFirstPaint(() => {
       loadIconFonts().catch((e: unknown) => console.warn(`Icon fonts failed to load: ${String(e)}`));
       loadLaterScreens().catch((e: unknown) => console.warn(`Screens failed to load: ${String(e)}`));
-    }, LATER_SCREENS_DELAY_MS);
-    return () => clearTimeout(t);
+    });
   }, []);
   return (
     <GestureRoot style={styles.fill}>

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** The gesture handler's root on the phone; a plain view in the browser, which uses none. */
+/** The root view of the screens: a plain view, as no screen swipes through gesture-handler. */
 export declare const GestureRoot: ComponentType<{ style?: StyleProp<ViewStyle>; children?: ReactNode }>;

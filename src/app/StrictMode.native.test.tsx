@@ -20,8 +20,9 @@ jest.mock('../platform/preferences', () => {
   const store = {
     getString: (key: string) => values.get(key) ?? null,
     setString: async (key: string, value: string) => void values.set(key, value),
+    readFresh: async (key: string) => values.get(key) ?? null,
   };
-  return { preferences: { getInstance: () => Promise.resolve(store) } };
+  return { preferences: { getInstance: () => Promise.resolve(store), watch: () => () => {} } };
 });
 jest.mock('../platform/systemUI', () => ({ systemUI: { showStatusAndNavigationBars: jest.fn() } }));
 jest.mock('lottie-react-native', () => () => null);

@@ -14,6 +14,8 @@ import type * as ClipboardContract from '../platform/clipboard.d';
 import * as clipboard from '../platform/clipboard';
 import type * as LauncherContract from '../platform/launcher.d';
 import * as launcher from '../platform/launcher';
+import type * as PreferenceChangesContract from '../platform/preferenceChanges.d';
+import * as preferenceChanges from '../platform/preferenceChanges';
 import type * as ShareContract from '../platform/share.d';
 import * as share from '../platform/share';
 import type * as SystemUIContract from '../platform/systemUI.d';
@@ -42,6 +44,10 @@ import type * as AccessibleGroupContract from '../ui/accessibleGroup.d';
 import * as accessibleGroup from '../ui/accessibleGroup';
 import type * as KeyboardContract from '../ui/keyboard.d';
 import * as keyboard from '../ui/keyboard';
+import type * as SideDrawerContract from '../features/home/SideDrawer.d';
+import * as sideDrawer from '../features/home/SideDrawer';
+import type * as ListCellContract from '../features/bios/ListCell.d';
+import * as listCell from '../features/bios/ListCell';
 
 export const contracts: readonly unknown[] = [
   ads satisfies typeof AdsContract,
@@ -50,6 +56,7 @@ export const contracts: readonly unknown[] = [
   clipboard satisfies typeof ClipboardContract,
   consent satisfies typeof ConsentContract,
   launcher satisfies typeof LauncherContract,
+  preferenceChanges satisfies typeof PreferenceChangesContract,
   share satisfies typeof ShareContract,
   systemUI satisfies typeof SystemUIContract,
   testSwitches satisfies typeof TestSwitchesContract,
@@ -64,4 +71,6 @@ export const contracts: readonly unknown[] = [
   materialIcons satisfies typeof MaterialIconsContract,
   keyboard satisfies typeof KeyboardContract,
   accessibleGroup satisfies typeof AccessibleGroupContract,
+  sideDrawer satisfies typeof SideDrawerContract,
+  listCell satisfies typeof ListCellContract,
 ];

@@ -26,3 +26,19 @@ export function bannedCharacter(text: string): { code: string; index: number } |
 export function nearDuplicateKey(text: string): string {
   return text.toLowerCase().replace(/[^\p{L}\p{N}]+/gu, '');
 }
+
+// A lone half of a surrogate pair: what a text cut in the middle of an emoji leaves.
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** Well-formed UTF-16: every surrogate is one half of a pair. */
+export function isWellFormed(text: string): boolean {
+  return !LONE_SURROGATE.test(text);
+}
+
+/**
+ * Whether a text the user keeps passes the rules its content passes: a non-empty string,
+ * well-formed, at most `max` code units. Anything else could not be shown or counted.
+ */
+export function isKeepableText(value: unknown, max: number): value is string {
+  return typeof value === 'string' && value !== '' && value.length <= max && isWellFormed(value);
+}

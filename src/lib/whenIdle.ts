@@ -14,27 +14,26 @@ export function whenIdle(task: () => void): () => void {
   return () => clearTimeout(t);
 }
 
-// A page that is never idle still gets one slice this often; while a list is being
-// flung, this often at most (a slice then would lengthen a frame of the fling).
+// A page that is never idle still gets one slice this often, but none while a list is
+// being flung: on a slow phone a slice then lengthens the frames the user is watching,
+// and even an idle period in a fling is soon followed by one that needs the time.
 const SLICE_TIMEOUT_MS = 100;
-const SCROLL_WAIT_MS = 1000;
 
 /**
  * Resolves in the next idle period with the milliseconds it leaves, so that background
  * work runs after taps, network replies and frames rather than between them; a page that
- * is never idle still gets a slice every 100 ms, or once a fling has stopped, but no later
- * than a second. Without idle callbacks: on the next turn of the event loop, with
- * `fallbackMs`.
+ * is never idle still gets a slice every 100 ms. While a list is flung nothing is handed
+ * out: the slice waits until it has stopped. Without idle callbacks: on the next turn of
+ * the event loop, with `fallbackMs`.
  */
 export function idleSlice(fallbackMs: number): Promise<number> {
   if (typeof requestIdleCallback === 'function') {
-    const asked = Date.now();
     return new Promise((ok) => {
       const ask = () =>
         requestIdleCallback(
           (deadline) => {
-            if (!deadline.didTimeout) ok(deadline.timeRemaining());
-            else if (scrolling() && Date.now() - asked < SCROLL_WAIT_MS) ask();
+            if (scrolling()) ask();
+            else if (!deadline.didTimeout) ok(deadline.timeRemaining());
             else ok(fallbackMs);
           },
           { timeout: SLICE_TIMEOUT_MS },

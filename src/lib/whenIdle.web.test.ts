@@ -1,4 +1,4 @@
-// Background work that must finish gets a slice on a busy page too, but not in the
+// Background work that must finish gets a slice on a busy page too, but never in the
 // middle of a fling, where the slice would lengthen a frame the user is watching.
 import { idleSlice } from './whenIdle';
 
@@ -43,13 +43,14 @@ const scrollEvery = (everyMs: number, forMs: number) => {
 describe('when a slice comes: [what the page does, when the slice comes (ms), the time it gives]', () => {
   test.each<[string, () => void, number, number]>([
     ['nothing: busy, no list moving', () => {}, 100, 8],
-    ['a list flung for 3 s: once a second', () => scrollEvery(16, 3000), 1000, 8],
+    ['no fling, an idle period: at once, with its time', () => setTimeout(() => idleNow(12), 50), 50, 12],
+    ['a list flung for 3 s: soon after it stops', () => scrollEvery(16, 3000), 3200, 8],
     ['a list flung for 300 ms: soon after it stops', () => scrollEvery(16, 300), 500, 8],
     [
-      'a fling with an idle period in it: at once',
+      'a fling with an idle period in it: still not before it stops',
       () => (scrollEvery(16, 3000), setTimeout(() => idleNow(12), 250)),
-      250,
-      12,
+      3200,
+      8,
     ],
   ])('%s', async (_what, page, at, ms) => {
     page();

@@ -8,7 +8,8 @@ export type RootStackParamList = {
   Splash: undefined;
   Start: undefined;
   Home: undefined;
-  Edit: { encodedBio: EncodedText; title: string };
+  /** `versionOf`: opened on the user's own version of a bio, the bio it was made from. */
+  Edit: { encodedBio: EncodedText; title: string; versionOf?: string };
   Search: undefined;
   Saved: undefined;
 };

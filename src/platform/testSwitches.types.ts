@@ -11,7 +11,9 @@ export interface TestSwitches {
   clipboard?: 'refuse' | 'throw';
   share?: 'missing' | 'throw';
   launcher?: 'no' | 'throw';
-  preferences?: 'open-fails' | 'read-fails';
+  /** Read by every call of the preference store, so a test may set and clear it while the
+   * app runs: a store that cannot be reached, then can. */
+  preferences?: 'open-fails' | 'read-fails' | 'write-fails' | 'full';
   /** The splash's wait, for a benchmark that must not fake the clock to skip it. */
   splashDelayMs?: number;
   /** Makes the tab with this label fail while it draws, as a fault nobody foresaw would. */

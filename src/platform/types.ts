@@ -36,13 +36,25 @@ export interface UrlLauncher {
 
 export interface PreferenceStore {
   getString(key: string): string | null;
-  /** Updates the loaded values at once; the promise is the persistent write. */
+  /** Updates the loaded values at once; the promise is the persistent write. A write that
+   * fails puts the loaded value back. */
   setString(key: string, value: string): Promise<void>;
+  /** The device's value now, which another tab may have written since the store opened. */
+  readFresh(key: string): Promise<string | null>;
+}
+
+/** A value changed outside this instance of the app (another tab of the web app). */
+export interface PreferenceChange {
+  key: string;
+  oldValue: string | null;
+  newValue: string | null;
 }
 
 export interface Preferences {
   /** Completes with the store once its values are loaded. */
   getInstance(): Promise<PreferenceStore>;
+  /** Told of changes made elsewhere, keys as `getString` takes them; answers how to stop. */
+  watch(listener: (change: PreferenceChange) => void): () => void;
 }
 
 export interface SystemUI {

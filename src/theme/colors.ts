@@ -21,6 +21,9 @@ export const colors = {
   textPrimary: 'rgba(0,0,0,0.87)',
   textMedium: 'rgba(0,0,0,0.6)',
   toast: 'rgba(0,0,0,0.54)',
+  // A toast's action (Undo): amber 200, the material snackbar's action colour, reads on it.
+  toastAction: '#FFE082',
+  toastActionPressed: 'rgba(255,255,255,0.16)',
   scrim: 'rgba(0,0,0,0.5)',
   divider: 'rgba(0,0,0,0.12)',
   // On the brand gradient.

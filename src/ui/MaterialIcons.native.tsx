@@ -7,14 +7,16 @@ import {
 
 import { MATERIAL_FAMILY, MATERIAL_GLYPHS, type MaterialIconProps } from './materialGlyphs';
 
-// The build embeds the font under this family (settings.js nativeFonts). The icon set's
-// own component would bundle its whole TTF a second time as an asset.
+// The font is embedded in the APK under MATERIAL_FAMILY, so a glyph is all an icon needs;
+// the icon set's component would bring its map of every icon it has (some 60 KB of
+// bytecode) for the few the screens use.
 function MaterialIcons({ name, size = 12, color, style }: MaterialIconProps) {
   return (
     <Text
       selectable={false}
       accessible={false}
       importantForAccessibility="no"
+      allowFontScaling={false}
       style={[{ fontSize: size, color }, style, styles.glyph]}
     >
       {String.fromCodePoint(MATERIAL_GLYPHS[name])}

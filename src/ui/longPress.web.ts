@@ -16,6 +16,22 @@ interface Pending {
 let pending: Pending | null = null;
 // Set when a hold fires; the click that ends the same press is then not a tap.
 let held = false;
+// The menu key held down repeats: one hold, not one per repeat.
+let menuKeyRepeating = false;
+
+// A key pressed after a hold starts a new action: a press with Enter or Space that
+// follows Shift+F10 is a tap of its own, never the end of the hold.
+if (typeof window !== 'undefined') {
+  window.addEventListener(
+    'keydown',
+    (e) => {
+      held = false;
+      menuKeyRepeating = e.repeat && (e.key === 'ContextMenu' || (e.key === 'F10' && e.shiftKey));
+    },
+    true,
+  );
+  window.addEventListener('keyup', () => (menuKeyRepeating = false), true);
+}
 
 function cancel(): void {
   if (pending) clearTimeout(pending.timer);
@@ -49,7 +65,7 @@ export function longPressProps(onLongPress: () => void): TextProps {
     onContextMenu(e: { preventDefault(): void }) {
       e.preventDefault();
       // A touch hold may bring both the timer and the browser's own menu: one action.
-      if (held) return;
+      if (held || menuKeyRepeating) return;
       fire();
     },
   };

@@ -24,6 +24,11 @@ export function nothingFound(query: string): string {
 
 // Saved.
 export const SAVED_TITLE = 'Saved';
+export const OWN_VERSION_LABEL = 'Your version';
+export const SAVED_UNREACHABLE =
+  "Your saved items couldn't be read just now. What you save meanwhile is kept and added to them.";
+export const savedDropped = (n: number) =>
+  `${n} saved ${n === 1 ? 'item' : 'items'} couldn't be read and ${n === 1 ? 'is' : 'are'} not shown.`;
 export const EMPTY_SAVED =
   'Nothing saved yet.\nTap the heart under a bio to keep it here, or press and hold a symbol in the Symbol tab.';
 /** The screen reader's action on a card or a tile that saves it, or takes it out again. */

@@ -7,6 +7,7 @@ import { accessibleGroup } from '../../ui/accessibleGroup';
 import { AppText } from '../../ui/AppText';
 import { IconButton } from '../../ui/IconButton';
 import { LoadingAnimation } from '../../ui/LoadingAnimation';
+import { ListCell } from './ListCell';
 import { openBioPreview, openProfilePreview } from './PreviewDialogs';
 import { colors } from '../../theme/colors';
 import { recordKey, type BioKind } from '../../content/collections';
@@ -16,10 +17,16 @@ import { decodeText, tryDecodeField } from '../../content/EncodedText';
 import type { MaterialIconName } from '../../ui/icons';
 import type { RootStackParamList } from '../../navigation/routes';
 import { copyText } from '../../actions/copyText';
-import { toggleSaved } from '../../actions/toggleSaved';
+import { toggleOwnVersion, toggleSaved } from '../../actions/toggleSaved';
 import { shareText } from '../../actions/shareText';
-import { useIsSaved } from '../../storage/useSaved';
-import { BIO_COPY_TOAST, BIO_PLACEHOLDER, SAVED_ACTION_ADD, SAVED_ACTION_REMOVE } from '../../ui/texts';
+import { useIsOwnVersion, useIsSaved } from '../../storage/useSaved';
+import {
+  BIO_COPY_TOAST,
+  BIO_PLACEHOLDER,
+  OWN_VERSION_LABEL,
+  SAVED_ACTION_ADD,
+  SAVED_ACTION_REMOVE,
+} from '../../ui/texts';
 import { tabLabel } from '../../content/tabs';
 import { fontSizes } from '../../theme/typography';
 
@@ -53,6 +60,8 @@ const BioList = memo(function BioList({ kind, list }: { kind: BioKind; list: rea
       data={list}
       renderItem={renderItem}
       keyExtractor={keyOf}
+      // In the browser, cells that report their own layout (see ListCell.web.tsx).
+      CellRendererComponent={ListCell}
       // A few cards per batch, so that a fling never stalls a frame building many.
       initialNumToRender={4}
       maxToRenderPerBatch={2}
@@ -110,15 +119,21 @@ export const BioCard = memo(function BioCard({
   kind,
   list,
   index,
+  versionOf,
 }: {
   kind: BioKind;
   list: readonly unknown[];
   index: number;
+  /** Given for the user's own version of a bio: the text it was made from. */
+  versionOf?: string;
 }) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const text = tryDecodeField(list[index], recordKey(kind));
   const broken = text === null;
-  const saved = useIsSaved(kind, text);
+  const own = versionOf !== undefined;
+  const savedAsBio = useIsSaved(kind, own ? null : text);
+  const savedAsVersion = useIsOwnVersion(kind, own ? text : null);
+  const saved = own ? savedAsVersion : savedAsBio;
 
   const onCopy = () => copyText(decodeText(storedBio(kind, list, index)), BIO_COPY_TOAST);
   const onPreview = () => {
@@ -129,12 +144,14 @@ export const BioCard = memo(function BioCard({
   const onShare = () => shareText(decodeText(storedBio(kind, list, index)));
   const onSave = () => {
     const bio = decodeText(storedBio(kind, list, index));
-    if (bio !== '') toggleSaved(kind, bio);
+    if (bio === '') return;
+    if (own) toggleOwnVersion(kind, bio, versionOf);
+    else toggleSaved(kind, bio);
   };
   const onEdit = () => {
     const encodedBio = storedBio(kind, list, index);
     if (typeof encodedBio !== 'string') return;
-    navigation.push('Edit', { encodedBio, title: tabLabel(kind) });
+    navigation.push('Edit', { encodedBio, title: tabLabel(kind), versionOf });
   };
 
   // One stop for a screen reader, which reads the bio and offers the buttons as actions.
@@ -153,7 +170,10 @@ export const BioCard = memo(function BioCard({
 
   return (
     <View style={styles.card} {...group} testID="bio-card">
-      <AppText style={[styles.text, broken && styles.placeholder]}>{broken ? BIO_PLACEHOLDER : text}</AppText>
+      {own ? <AppText style={styles.own}>{OWN_VERSION_LABEL}</AppText> : null}
+      <AppText style={[styles.text, broken && styles.placeholder]} testID="bio-text">
+        {broken ? BIO_PLACEHOLDER : text}
+      </AppText>
       <View style={styles.actions}>
         <CardIcon icon="content-copy" label="Copy" onPress={onCopy} disabled={broken} />
         <CardIcon icon="remove-red-eye" label="Preview" onPress={onPreview} disabled={broken} />
@@ -184,6 +204,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   text: { margin: 18, color: colors.black, fontSize: fontSizes.base, fontFamily: CONTENT_FONT_FAMILY },
+  // Grey 800 on white, above the text it labels.
+  own: {
+    marginTop: 12,
+    marginHorizontal: 18,
+    marginBottom: -10,
+    fontSize: fontSizes.xs,
+    color: colors.grey800,
+  },
   placeholder: { color: colors.grey600, fontStyle: 'italic' },
   actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 18, marginBottom: 4 },
   glyph: { lineHeight: 24 },

@@ -15,6 +15,8 @@ import { CONTENT_FONT_FAMILY } from '../../theme/contentFont';
 import { useTextValue } from '../../lib/TextEditingController';
 import type { MaterialIconName } from '../../ui/icons';
 import type { RootStackParamList } from '../../navigation/routes';
+import { savedStore } from '../../storage/savedStore';
+import { useStore } from '../../lib/store';
 import { EditState } from './EditState';
 import { TextTools } from '../../overlays/TextTools';
 import { useUndoKeys } from '../../ui/useUndoKeys';
@@ -23,13 +25,14 @@ import { fontSizes } from '../../theme/typography';
 type Props = StackScreenProps<RootStackParamList, 'Edit'>;
 
 export function EditScreen({ route, navigation }: Props) {
-  const { encodedBio, title } = route.params;
-  const [state] = useState(() => new EditState(encodedBio, networkOfTitle(title)));
+  const { encodedBio, title, versionOf } = route.params;
+  const [state] = useState(() => new EditState(encodedBio, networkOfTitle(title), versionOf));
   const value = useTextValue(state.bioController);
   const meter = bioMeter(value.text, state.network);
   const { width, height } = useScreenSize();
   const bottom = useBottomInset();
   const [focused, setFocused] = useState(false);
+  const kept = useStore(savedStore.state, () => EditState.isKept(state.network, value.text, state.original));
   const field = useRef<TextInput>(null);
   useUndoKeys(field, state.history);
 
@@ -89,13 +92,19 @@ export function EditScreen({ route, navigation }: Props) {
           <EditIcon icon="content-copy" label="Copy" onPress={() => state.copy()} />
           <EditIcon icon="remove-red-eye" label="Preview" onPress={() => state.preview()} />
           <EditIcon icon="share" label="Share" onPress={() => state.share()} />
+          <EditIcon
+            icon={kept ? 'favorite' : 'favorite-border'}
+            label="Save"
+            pressed={kept}
+            onPress={() => state.save()}
+          />
         </View>
       </ScrollView>
     </View>
   );
 }
 
-function EditIcon(props: { icon: MaterialIconName; label: string; onPress: () => void }) {
+function EditIcon(props: { icon: MaterialIconName; label: string; onPress: () => void; pressed?: boolean }) {
   return <IconButton {...props} size={22} color={colors.materialPink} pressedColor={EDIT_PRESSED} />;
 }
 

@@ -95,3 +95,9 @@ test.each([
   state.initState();
   expect(toast.mock.calls).toEqual(calls);
 });
+
+test('opened on the user’s own version of a bio: the field holds the version, the bio stays its original', () => {
+  const state = new EditState(encodeText('my take ✨'), 'insta', 'the bio');
+  expect(state.bioController.text).toBe('my take ✨');
+  expect(state.original).toBe('the bio');
+});

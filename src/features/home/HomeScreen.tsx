@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -15,6 +14,7 @@ import { FaultBoundary } from '../../overlays/FaultBoundary';
 import { Inert } from '../../ui/Inert';
 import { useLayer } from '../../overlays/layers';
 import { HomeDrawer } from './HomeDrawer';
+import { SideDrawer } from './SideDrawer';
 import { TabBoundary } from './TabBoundary';
 import { useTablistKeys } from '../../ui/useTablistKeys';
 import { colors } from '../../theme/colors';
@@ -100,13 +100,12 @@ export function HomeScreen() {
   );
 
   return (
-    <Drawer
+    <SideDrawer
       open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
+      onOpen={openDrawer}
       onClose={closeDrawer}
-      drawerType="front"
-      swipeEdgeWidth={32}
-      drawerStyle={styles.drawer}
+      width={DRAWER_WIDTH}
+      backgroundColor={colors.white}
       renderDrawerContent={() => (
         // A closed drawer is off screen; keep the keyboard and screen readers out of it too.
         <Inert hidden={!drawerOpen} style={styles.fill} testID="drawer-layer">
@@ -176,7 +175,7 @@ export function HomeScreen() {
         />
         <GlyphWarmUp symbols={appSearchIndex.symbolsRead} />
       </View>
-    </Drawer>
+    </SideDrawer>
   );
 }
 
@@ -214,10 +213,11 @@ function AppBarAction({
   );
 }
 
+const DRAWER_WIDTH = 304;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   screen: { flex: 1, backgroundColor: colors.grey350 },
-  drawer: { width: 304, backgroundColor: colors.white },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: colors.white, fontSize: fontSizes.xxl, marginLeft: 20 },

@@ -27,6 +27,7 @@ import {
 } from 'react-native';
 
 import { EDGE_WIDTH } from './edgeSwipe';
+import { inSidewaysScroll } from '../../ui/sidewaysScroll';
 
 type Listener = (index: number) => void;
 
@@ -189,8 +190,10 @@ export function Pager({
 
   const responder = React.useMemo(() => {
     const sideways = (g: PanResponderGestureState) => Math.abs(g.dx) > 2 * Math.abs(g.dy);
-    const canMove = (_: GestureResponderEvent, g: PanResponderGestureState) => {
+    const canMove = (e: GestureResponderEvent, g: PanResponderGestureState) => {
       if (!swipeEnabled || !sideways(g) || Math.abs(g.dx) < DEAD_ZONE) return false;
+      // A row that scrolls sideways keeps its own drags (a touch's target is where it began).
+      if (inSidewaysScroll(e.nativeEvent.target)) return false;
       // A swipe from the left edge opens the drawer; the pages stay where they are. (The
       // gesture's x0 is only set once it is granted.)
       const frame = (sheet.current as unknown as HTMLElement | null)?.parentElement?.getBoundingClientRect();

@@ -30,6 +30,7 @@ const loaded: PreferenceStore = {
     events.push(`set ${key}=${value}`);
     return mockStore.write();
   },
+  readFresh: (key) => Promise.resolve(mockStore.values.get(key) ?? null),
 };
 
 let events: string[];

@@ -35,7 +35,7 @@ import { AppText } from '../../ui/AppText';
 import { keepFieldFocus } from '../../ui/keepFieldFocus';
 import { LoadingAnimation } from '../../ui/LoadingAnimation';
 import { useTablistKeys } from '../../ui/useTablistKeys';
-import { RECENT_ROW_HEIGHT, RecentSymbols } from './RecentSymbols';
+import { recentRowHeight, RecentSymbols } from './RecentSymbols';
 import { rowContainment } from './rowContainment';
 import { SymbolCell, useGlyphWarmUp } from './SymbolTiles';
 import type { SymbolTabState } from './SymbolTabState';
@@ -67,7 +67,7 @@ export const SymbolBrowser = memo(function SymbolBrowser({ state }: { state: Sym
         ? layoutGrid({
             list,
             side,
-            recentHeight: hasRecent ? RECENT_ROW_HEIGHT : 0,
+            recentHeight: hasRecent ? recentRowHeight(side) : 0,
             saved: saved.length,
             symbolAt: (i) => tryDecodeField(list[i], SYMBOL_KEY),
           })

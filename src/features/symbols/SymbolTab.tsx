@@ -18,6 +18,8 @@ import { selectionOfChange, useTextValue, type TextEditingController } from '../
 import type { MaterialIconName } from '../../ui/icons';
 import { copyText } from '../../actions/copyText';
 import { useStore, type Store } from '../../lib/store';
+import { keepComposerDraft } from './composerDraft';
+import { symbolTabShown } from './RecentSymbols';
 import { SymbolBrowser } from './SymbolBrowser';
 import { useGlyphWarmUp } from './SymbolTiles';
 import { focusField, useCaretFromDocument } from './composerField';
@@ -27,6 +29,9 @@ import { fontSizes } from '../../theme/typography';
 
 function SymbolTabBody({ state, focused }: { state: SymbolTabState; focused: boolean }) {
   const controller = state.composerController;
+  useEffect(() => keepComposerDraft(controller), [controller]);
+  // The recent row holds its order while the tab is shown.
+  useEffect(() => symbolTabShown(state).set(focused), [state, focused]);
 
   const onCopy = () => copyText(controller.text, COMPOSER_COPY_TOAST, EMPTY_TOAST);
 

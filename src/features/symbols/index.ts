@@ -3,4 +3,5 @@ export { appComposer, Composer, mountComposer, recordingComposer } from './Compo
 export { GlyphWarmUp, SymbolTab } from './SymbolTab';
 export { SymbolRow } from './SymbolTiles';
 export { useSymbolLabel } from './symbolLabel';
+export { packSymbolRows, SymbolTile } from './SymbolTile';
 export type { SymbolTabState } from './SymbolTabState';

@@ -15,3 +15,8 @@ export function warmUpSymbolGlyphs(
 ): () => void {
   return () => {};
 }
+
+/** How many grid cells wide a tile must be to show the symbol whole: always one here. */
+export function symbolSpan(_symbol: string, _side: number): number {
+  return 1;
+}

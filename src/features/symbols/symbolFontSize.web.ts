@@ -1,4 +1,10 @@
-import { fittedFontSize, MIN_SYMBOL_FONT_SIZE, SYMBOL_FONT_SIZE } from '../../content/symbolTile';
+import {
+  CELL_PADDING,
+  COLUMNS,
+  fittedFontSize,
+  MIN_SYMBOL_FONT_SIZE,
+  SYMBOL_FONT_SIZE,
+} from '../../content/symbolTile';
 import { CONTENT_FONT_FAMILY } from '../../theme/contentFont';
 import { idlePeriod } from '../../lib/whenIdle';
 
@@ -23,6 +29,20 @@ export function symbolFontSize(symbol: string, room: number): number {
   const m = getMeasurer();
   if (!m) return SYMBOL_FONT_SIZE;
   return Math.max(MIN_SYMBOL_FONT_SIZE, fittedFontSize(fullWidth(m, symbol), room));
+}
+
+/**
+ * How many grid cells (with their 1-pixel gaps) a tile must span to show the symbol whole
+ * at no less than the smallest size: one for every symbol the content ships, more for a
+ * long one kept from elsewhere, at most a row.
+ */
+export function symbolSpan(symbol: string, side: number): number {
+  const m = getMeasurer();
+  if (!m || side <= 0) return 1;
+  const least = (fullWidth(m, symbol) * MIN_SYMBOL_FONT_SIZE) / SYMBOL_FONT_SIZE;
+  let span = 1;
+  while (span < COLUMNS && least > span * side + (span - 1) - 2 * CELL_PADDING) span++;
+  return span;
 }
 
 /** The symbol's width at full size, measured once. */
