@@ -353,7 +353,17 @@ test('a fast fling through a bio list ends with every visible card drawn, in ord
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
   await page.mouse.move(x, low);
-  for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 3000);
+  // Wheel steps as fast as they go; on a loaded machine the page may take in fewer of
+  // them, so they go on (a bounded number) until the list is far down.
+  const far = () =>
+    page.evaluate(() => {
+      const r = document.querySelector('[data-testid="fb-list"]')!.getBoundingClientRect();
+      const el = document.elementFromPoint(r.left + r.width / 2, Math.min(r.bottom, innerHeight) - 30);
+      return (
+        Number(/^n(\d+)/.exec(el?.closest('[data-testid="bio-card"]')?.textContent ?? '')?.[1] ?? 0) >= 70
+      );
+    });
+  for (let i = 0; i < 20 || (i < 100 && !(await far())); i++) await page.mouse.wheel(0, 3000);
 
   // Down the middle of the list every few pixels: a card, or the gap of its margins
   // beside one; and the cards read on one by one.

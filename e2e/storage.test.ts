@@ -15,6 +15,7 @@ import {
   screenshot,
   symbols,
   SYMBOLS,
+  symbolTile,
   waitForLog,
   type AppPage,
   type Owner,
@@ -284,7 +285,7 @@ describe('drafts', () => {
     await showTab(page, 'Symbol');
     const field = page.getByLabel('Your text');
     await field.fill('my line ✨');
-    await page.getByTestId('symbol-grid').getByRole('button', { name: '★', exact: true }).click();
+    await symbolTile(page.getByTestId('symbol-grid'), '★').first().click();
     await page.clock.runFor(400);
     await walk(app);
     await showTab(page, 'Symbol');

@@ -8,17 +8,22 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { COLUMNS, MIN_SYMBOL_FONT_SIZE, SYMBOL_FONT_SIZE, symbolRoom } from '../../content/symbolTile';
+import {
+  COLUMNS,
+  MIN_SYMBOL_FONT_SIZE,
+  SYMBOL_FONT_SIZE,
+  symbolRoom,
+  tileWidth,
+} from '../../content/symbolTile';
 import { colors } from '../../theme/colors';
 import { CONTENT_FONT_FAMILY } from '../../theme/contentFont';
+import { useIsSaved } from '../../storage/useSaved';
+import { accessibilityActionProps } from '../../ui/accessibleGroup';
 import { keepFieldFocus } from '../../ui/keepFieldFocus';
 import { longPressProps, unlessLongPressed } from '../../ui/longPress';
+import { SAVED_ACTION_ADD, SAVED_ACTION_REMOVE } from '../../ui/texts';
 import { symbolFontSize, symbolSpan } from './symbolFontSize';
-
-/** Cells of `side` that a tile `span` cells wide covers, with the gaps between them. */
-export function tileWidth(side: number, span: number): number {
-  return span * side + (span - 1);
-}
+import { useSymbolLabel } from './symbolLabel';
 
 /**
  * A tile for a symbol held as text (a recent or a saved one), with the grid's geometry: a
@@ -37,13 +42,21 @@ export const SymbolTile = memo(function SymbolTile({
   onLongPress?: () => void;
   testID: string;
 }) {
-  const width = tileWidth(side, symbolSpan(symbol, side));
+  const width = tileWidth(symbolSpan(symbol, side), side);
   const fontSize = symbolFontSize(symbol, symbolRoom(width));
+  const label = useSymbolLabel();
+  const saved = useIsSaved('symbol', symbol);
   return (
     <Text
       {...keepFieldFocus}
       accessibilityRole="button"
-      accessibilityLabel={symbol}
+      accessibilityLabel={label(symbol)}
+      // A screen reader's way to what the long press does.
+      {...(onLongPress
+        ? accessibilityActionProps([
+            { label: saved ? SAVED_ACTION_REMOVE : SAVED_ACTION_ADD, run: onLongPress },
+          ])
+        : null)}
       onPress={onLongPress ? unlessLongPressed(onPress) : onPress}
       {...(onLongPress ? longPressProps(onLongPress) : null)}
       style={cellStyle(side, fontSize, width)}

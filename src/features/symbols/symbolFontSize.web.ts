@@ -1,10 +1,4 @@
-import {
-  CELL_PADDING,
-  COLUMNS,
-  fittedFontSize,
-  MIN_SYMBOL_FONT_SIZE,
-  SYMBOL_FONT_SIZE,
-} from '../../content/symbolTile';
+import { fittedFontSize, MIN_SYMBOL_FONT_SIZE, SYMBOL_FONT_SIZE, tileSpan } from '../../content/symbolTile';
 import { CONTENT_FONT_FAMILY } from '../../theme/contentFont';
 import { idlePeriod } from '../../lib/whenIdle';
 
@@ -40,9 +34,7 @@ export function symbolSpan(symbol: string, side: number): number {
   const m = getMeasurer();
   if (!m || side <= 0) return 1;
   const least = (fullWidth(m, symbol) * MIN_SYMBOL_FONT_SIZE) / SYMBOL_FONT_SIZE;
-  let span = 1;
-  while (span < COLUMNS && least > span * side + (span - 1) - 2 * CELL_PADDING) span++;
-  return span;
+  return tileSpan(least, side);
 }
 
 /** The symbol's width at full size, measured once. */
