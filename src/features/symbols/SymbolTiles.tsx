@@ -8,7 +8,6 @@ import {
   Text,
   View,
   type StyleProp,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -17,7 +16,6 @@ import { recordKey } from '../../content/collections';
 import { tryDecodeField } from '../../content/EncodedText';
 import { MIN_SYMBOL_FONT_SIZE, SYMBOL_FONT_SIZE, symbolRoom, tileWidth } from '../../content/symbolTile';
 import { colors } from '../../theme/colors';
-import { CONTENT_FONT_FAMILY } from '../../theme/contentFont';
 import { useSymbolFontSettled } from '../../theme/symbolFont';
 import { useIsSaved } from '../../storage/useSaved';
 import { accessibilityActionProps } from '../../ui/accessibleGroup';
@@ -25,6 +23,7 @@ import { keepFieldFocus } from '../../ui/keepFieldFocus';
 import { longPressProps, unlessLongPressed } from '../../ui/longPress';
 import { SAVED_ACTION_ADD, SAVED_ACTION_REMOVE } from '../../ui/texts';
 import { symbolFontSize, warmUpSymbolGlyphs } from './symbolFontSize';
+import { cellStyle } from './SymbolTile';
 import { useSymbolLabel } from './symbolLabel';
 
 const SYMBOL_KEY = recordKey('symbols');
@@ -111,7 +110,7 @@ export const SymbolCell = memo(function SymbolCell({
             })
       }
       {...(symbol === null ? null : longPressProps(toggle))}
-      style={cellStyle(width, side, fontSize)}
+      style={cellStyle(side, fontSize, width)}
       numberOfLines={1}
       adjustsFontSizeToFit
       minimumFontScale={MIN_SYMBOL_FONT_SIZE / SYMBOL_FONT_SIZE}
@@ -125,10 +124,10 @@ export const SymbolCell = memo(function SymbolCell({
 const READABLE = { disabled: false };
 const UNREADABLE = { disabled: true };
 
-// Rows and tiles of one size share one prepared style: a style object made in render is
-// converted again on every render, and a fling re-renders hundreds of tiles a second.
+// Rows of one size share one prepared style (and tiles theirs, in SymbolTile): a style
+// object made in render is converted again on every render, and a fling re-renders hundreds
+// of tiles a second.
 const rowStyles = new Map<number, StyleProp<ViewStyle>>();
-const cellStyles = new Map<string, StyleProp<TextStyle>>();
 
 function rowStyle(side: number): StyleProp<ViewStyle> {
   let style = rowStyles.get(side);
@@ -139,30 +138,7 @@ function rowStyle(side: number): StyleProp<ViewStyle> {
   return style;
 }
 
-function cellStyle(width: number, side: number, fontSize: number): StyleProp<TextStyle> {
-  const key = `${width} ${side} ${fontSize}`;
-  let style = cellStyles.get(key);
-  if (!style) {
-    style = [
-      styles.cell,
-      StyleSheet.create({ sized: { width, height: side, lineHeight: side, fontSize } }).sized,
-    ];
-    cellStyles.set(key, style);
-  }
-  return style;
-}
-
 const styles = StyleSheet.create({
   // White between the tiles wherever the row lies.
   row: { flexDirection: 'row', gap: 1, paddingBottom: 1, backgroundColor: colors.white },
-  cell: {
-    backgroundColor: colors.grey100,
-    fontFamily: CONTENT_FONT_FAMILY,
-    fontWeight: '500',
-    color: colors.black,
-    textAlign: 'center',
-    textAlignVertical: 'center',
-    includeFontPadding: false,
-    overflow: 'hidden',
-  },
 });
