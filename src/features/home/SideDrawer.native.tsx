@@ -1,5 +1,7 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
 import { DrawerLayoutAndroid } from 'react-native';
+
+import type { SideDrawerProps } from './SideDrawerProps';
 
 // Android's own DrawerLayout: the same front drawer with its edge swipe and shade as the
 // drawer library's, without the animation library that one needs (a quarter of the
@@ -12,15 +14,7 @@ export function SideDrawer({
   backgroundColor,
   renderDrawerContent,
   children,
-}: {
-  open: boolean;
-  onOpen: () => void;
-  onClose: () => void;
-  width: number;
-  backgroundColor: string;
-  renderDrawerContent: () => ReactNode;
-  children: ReactNode;
-}) {
+}: SideDrawerProps) {
   const drawer = useRef<DrawerLayoutAndroid>(null);
   // The layout keeps its own open state; `open` drives it, and its events report back.
   useEffect(() => {

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import { Drawer } from 'react-native-drawer-layout';
+
+import type { SideDrawerProps } from './SideDrawerProps';
 
 // In the browser the drawer library draws with CSS transitions and no native module.
 export function SideDrawer({
@@ -10,15 +11,7 @@ export function SideDrawer({
   backgroundColor,
   renderDrawerContent,
   children,
-}: {
-  open: boolean;
-  onOpen: () => void;
-  onClose: () => void;
-  width: number;
-  backgroundColor: string;
-  renderDrawerContent: () => ReactNode;
-  children: ReactNode;
-}) {
+}: SideDrawerProps) {
   return (
     <Drawer
       open={open}
