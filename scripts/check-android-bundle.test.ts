@@ -1,4 +1,4 @@
-import { browserGlobalUses, fontAssets } from './check-android-bundle';
+import { browserGlobalUses, fontAssets, unwantedPackages } from './check-android-bundle';
 
 const map = (files: Record<string, string>) => ({
   sources: Object.keys(files),
@@ -43,5 +43,22 @@ test('a font file among the export assets is a font shipped twice', () => {
   expect(fontAssets({ fileMetadata: { android: { assets } } })).toEqual(['assets/b2.ttf']);
   expect(
     fontAssets({ fileMetadata: { android: { assets: assets.filter((a) => a.ext !== 'ttf') } } }),
+  ).toEqual([]);
+});
+
+test('Reanimated or its worklets reached from any file are named; their names in our paths are not', () => {
+  const withSources = (...sources: string[]) => ({ sources });
+  expect(
+    unwantedPackages(
+      withSources(
+        '/app/node_modules/react-native-keyboard-controller/src/animated.tsx',
+        '/app/node_modules/react-native-reanimated/src/index.ts',
+      ),
+    ),
+  ).toEqual(['react-native-reanimated']);
+  expect(
+    unwantedPackages(
+      withSources('/app/src/ui/reanimated-notes.ts', '/app/node_modules/react-native/index.js'),
+    ),
   ).toEqual([]);
 });

@@ -41,6 +41,17 @@ export function browserGlobalUses(map: SourceMap): string[] {
   return hits;
 }
 
+/**
+ * Packages nothing on Android may bring into the bundle: Reanimated and its worklets are
+ * ~700 KB of bytecode that only the browser's drawer uses (the phone draws its own).
+ */
+export const NOT_ON_ANDROID = ['react-native-reanimated', 'react-native-worklets'];
+
+/** The packages of NOT_ON_ANDROID that a source map's files come from. */
+export function unwantedPackages(map: SourceMap): string[] {
+  return NOT_ON_ANDROID.filter((name) => map.sources.some((s) => s.includes(`node_modules/${name}/`)));
+}
+
 interface ExportMetadata {
   fileMetadata?: { android?: { assets?: { path: string; ext: string }[] } };
 }
@@ -66,6 +77,9 @@ function main(): void {
   const maps = mapsUnder(dir);
   if (maps.length === 0) throw new Error(`${dir} holds no source map: export with --source-maps`);
   const hits = maps.flatMap((file) => browserGlobalUses(JSON.parse(readFileSync(file, 'utf8')) as SourceMap));
+  const unwanted = [
+    ...new Set(maps.flatMap((file) => unwantedPackages(JSON.parse(readFileSync(file, 'utf8')) as SourceMap))),
+  ];
   const metadataFile = join(dir, 'metadata.json');
   const fonts = existsSync(metadataFile)
     ? fontAssets(JSON.parse(readFileSync(metadataFile, 'utf8')) as ExportMetadata)
@@ -78,9 +92,15 @@ function main(): void {
     console.error('Font files among the bundle assets (the build embeds every font; draw with its family):');
     for (const f of fonts) console.error(`  ${f}`);
   }
-  if (hits.length || fonts.length) process.exit(1);
+  if (unwanted.length) {
+    console.error(
+      'Packages in the Android bundle that nothing there should import (look for the import path):',
+    );
+    for (const u of unwanted) console.error(`  ${u}`);
+  }
+  if (hits.length || fonts.length || unwanted.length) process.exit(1);
   console.log(
-    `android bundle: no document. or window. in our code (${maps.length} source map(s)); no font among the assets`,
+    `android bundle: no document. or window. in our code (${maps.length} source map(s)); no font among the assets; no ${NOT_ON_ANDROID.join(' or ')}`,
   );
 }
 
