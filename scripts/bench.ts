@@ -481,7 +481,6 @@ async function main() {
   const frames = framesProvider({
     fb: fbTexts,
     insta: appTexts('instabio.json', 'bio'),
-    symbols,
     blocks: blockSymbols,
     blocksPath: fixturePath('blocks10k'),
     growth: [

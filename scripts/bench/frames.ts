@@ -130,7 +130,6 @@ export interface FrameFixtures {
   /** The app's own collections, decoded: what a user flings. */
   fb: readonly string[];
   insta: readonly string[];
-  symbols: readonly string[];
   /** Whole Unicode blocks, most of them in no font of the app's (served at `blocksPath`). */
   blocks: readonly string[];
   blocksPath: string;
@@ -172,7 +171,8 @@ function plan(fx: FrameFixtures): AppPage[] {
       lists: [
         bios('fb', 'FB Bio', FB_CARD, () => fx.fb),
         bios('insta', 'Insta Bio', INSTA_CARD, () => fx.insta),
-        grid('grid', fx.symbols),
+        // The app's own grid, with its kinds' headings, is flung by bench-grid against a
+        // floor with the same headings and tile widths.
       ],
     },
     { files: { symbols: fx.blocksPath }, lists: [grid('blocks', fx.blocks)] },
@@ -318,52 +318,9 @@ function frameRows(by: Record<string, Rounds>, pages: AppPage[], fx: FrameFixtur
   if (n.fb) bioList('fb', 'FB bio list', fx.fb.length);
   if (n.insta) bioList('insta', 'Insta bio list', fx.insta.length);
 
-  const g = 'grid';
-  if (n[g])
-    rows.push(
-      {
-        figure: `symbol grid (the app's ${fx.symbols.length.toLocaleString('en')} symbols): p95 frame interval`,
-        normal: p95Cell(n[g]),
-        slowed: col(s, (r) => p95Cell(r[g])),
-        target: '≤ 1.0x floor; ≤ 1.5x slowed',
-        ok: ratio(n[g], 'p95') <= 1.0 && (!s || ratio(s[g], 'p95') <= 1.5),
-      },
-      {
-        figure: '  frames over 33 ms, app / floor; fling speed',
-        normal: `${over33Cell(n[g])}; ${speedCell(n[g])}`,
-        slowed: col(s, (r) => `${over33Cell(r[g])}; ${speedCell(r[g])}`),
-        target: '',
-        ok: true,
-      },
-      {
-        figure: '  floor page (static HTML): p95',
-        normal: withSpread(pick(n[g].floor, 'p95'), 'ms'),
-        slowed: col(s, (r) => withSpread(pick(r[g].floor, 'p95'), 'ms')),
-        target: '',
-        ok: true,
-      },
-      {
-        figure: 'symbol grid: blank share of the viewport, average',
-        normal: withSpread(pick(n[g].app, 'blankAvg'), '%'),
-        slowed: col(s, (r) => withSpread(pick(r[g].app, 'blankAvg'), '%')),
-        target: '≤ 1 % at normal speed',
-        ok: median(pick(n[g].app, 'blankAvg')) <= 0.01,
-      },
-      {
-        figure: '  worst frame; tiles mounted at most',
-        normal: `${withSpread(pick(n[g].app, 'blankMax'), '%')}; ${Math.max(...pick(n[g].app, 'maxMounted'))}`,
-        slowed: col(
-          s,
-          (r) =>
-            `${withSpread(pick(r[g].app, 'blankMax'), '%')}; ${Math.max(...pick(r[g].app, 'maxMounted'))}`,
-        ),
-        target: '',
-        ok: true,
-      },
-    );
   if (n.blocks)
     rows.push({
-      figure: `  through ${fx.blocks.length.toLocaleString('en')} symbols of whole Unicode blocks: p95`,
+      figure: `symbol grid through ${fx.blocks.length.toLocaleString('en')} symbols of whole Unicode blocks: p95`,
       normal: p95Cell(n.blocks),
       slowed: col(s, (r) => p95Cell(r.blocks)),
       target: '',
