@@ -101,8 +101,9 @@ export const PAGE_SCRIPT = `
     start(cellSel, slack, blank) {
       const first = document.querySelector(cellSel);
       const scroller = scrollerOf(first);
-      const s = { frames: [], scroll: [], blank: [], maxMounted: 0, stop: false, scroller };
+      const s = { frames: [], scroll: [], blank: [], maxMounted: 0, stop: false, scroller, firstScroll: Infinity };
       this.s = s;
+      addEventListener('scroll', () => { if (s.firstScroll === Infinity) s.firstScroll = performance.now(); }, { capture: true, passive: true, once: true });
       const tick = (t) => {
         if (s.stop) return;
         s.frames.push(t);
@@ -139,6 +140,9 @@ export const PAGE_SCRIPT = `
       return {
         frames: s.frames, scroll: s.scroll, blank: s.blank, maxMounted: s.maxMounted,
         long: window.__long.filter(([st, d]) => st >= t0 && st <= t1 && d >= 50).length,
+        // The search index's build slices (user timing): during the fling, and in all so far.
+        slices: performance.getEntriesByName('search index slice').filter((m) => m.startTime >= s.firstScroll && m.startTime <= t1).length,
+        slicesAll: performance.getEntriesByName('search index slice').length,
       };
     },
   };

@@ -37,6 +37,9 @@ export interface FlingResult {
   blankMax: number;
   maxMounted: number;
   top: number;
+  /** Build slices of the search index that started during the fling, and all up to its end. */
+  slices: number;
+  slicesAll: number;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -80,6 +83,8 @@ export async function fling(
     blank: number[];
     maxMounted: number;
     long: number;
+    slices?: number;
+    slicesAll?: number;
   };
   await cdp.detach();
   const intervals: number[] = [];
@@ -98,6 +103,8 @@ export async function fling(
     blankMax: r.blank.length ? Math.max(...r.blank) : 0,
     maxMounted: r.maxMounted,
     top: box.top,
+    slices: r.slices ?? 0,
+    slicesAll: r.slicesAll ?? 0,
   };
 }
 
@@ -317,6 +324,18 @@ function frameRows(by: Record<string, Rounds>, pages: AppPage[], fx: FrameFixtur
   };
   if (n.fb) bioList('fb', 'FB bio list', fx.fb.length);
   if (n.insta) bioList('insta', 'Insta bio list', fx.insta.length);
+  // The FB list is flung as soon as the home screen shows, while the search index is
+  // still being built in the background: none of its slices may run during the fling.
+  const slicesCell = (r: Rounds) =>
+    `${Math.max(...pick(r.fb.app, 'slices'))} (of ${withSpread(pick(r.fb.app, 'slicesAll'), '')} so far)`;
+  if (n.fb)
+    rows.push({
+      figure: "  search index's build slices run during the FB fling (most in a round)",
+      normal: slicesCell(n),
+      slowed: col(s, slicesCell),
+      target: 'none',
+      ok: [n, s].every((r) => !r || Math.max(...pick(r.fb.app, 'slices')) === 0),
+    });
 
   if (n.blocks)
     rows.push({

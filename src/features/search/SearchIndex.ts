@@ -59,10 +59,23 @@ async function sliced<T>(items: readonly T[], each: (item: T) => void): Promise<
   while (i < items.length) {
     const budget = Math.min(SLICE_MS, await idleSlice(SLICE_MS));
     const since = Date.now();
+    const start = performance.now();
     do each(items[i++]);
     while (i < items.length && Date.now() - since < budget);
+    markSlice(start);
   }
 }
+
+/** Each slice of the build as a user-timing entry, so a profile or the bench can see when they ran. */
+function markSlice(start: number): void {
+  try {
+    performance.measure?.(SLICE_MEASURE, { start, end: performance.now() });
+  } catch {
+    // A runtime without user timing: nothing to record.
+  }
+}
+
+export const SLICE_MEASURE = 'search index slice';
 
 /** Symbol → names, from the names file; anything that is not a list of texts is skipped. */
 export function parseNames(text: string): Map<string, string[]> {
