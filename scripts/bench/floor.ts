@@ -113,10 +113,21 @@ export const PAGE_SCRIPT = `
           const top = Math.max(vr.top, 0), bottom = Math.min(vr.bottom, innerHeight);
           const cells = scroller.querySelectorAll(cellSel);
           if (cells.length > s.maxMounted) s.maxMounted = cells.length;
+          // Cells come in document order, which is their order down the list: the first
+          // one reaching the window is found by halving, so that a list with every cell
+          // built costs the sampler no more than one with a few (reading every cell's box
+          // each frame took several ms a frame slowed, on the app's side only).
+          let lo = 0, hi = cells.length;
+          while (lo < hi) {
+            const m = (lo + hi) >> 1;
+            if (cells[m].getBoundingClientRect().bottom + slack <= top) lo = m + 1;
+            else hi = m;
+          }
           const iv = [];
-          for (const c of cells) {
-            const r = c.getBoundingClientRect();
-            if (r.height === 0 || r.bottom + slack <= top || r.top - slack >= bottom) continue;
+          for (let i = lo; i < cells.length; i++) {
+            const r = cells[i].getBoundingClientRect();
+            if (r.top - slack >= bottom) break;
+            if (r.height === 0 || r.bottom + slack <= top) continue;
             iv.push([Math.max(top, r.top - slack), Math.min(bottom, r.bottom + slack)]);
           }
           iv.sort((a, b) => a[0] - b[0]);
