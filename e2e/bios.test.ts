@@ -304,15 +304,17 @@ describe('bio list', () => {
     await app.close();
   });
 
-  test('a long list scrolls and builds its cards as they come into view', async (t) => {
+  test('a long list shows its first screen at once, builds the rest after it, in order, and scrolls to its end', async (t) => {
     const many = Array.from({ length: 60 }, (_, i) => `bio number ${i}`);
     const app = await openHome(t, env, { fixtures: { [FB]: bios(...many) } });
     const { page } = app;
     await showTab(app, 'FB Bio');
-    // The list builds its cards in batches on timers: give them their time.
-    await runClock(page, 300);
-    const built = await list(page, 'FB Bio').getByTestId('bio-card').count();
-    assert.ok(built < many.length, `only the cards near the view are built (${built})`);
+    const cards = list(page, 'FB Bio').getByTestId('bio-text');
+    const first = await cards.count();
+    assert.ok(first >= 1 && first < many.length, `the first screen comes before the rest (${first} cards)`);
+    // The rest come a few at a time, in idle periods and frames: give them their time.
+    await runClock(page, 1000);
+    assert.deepEqual(await cards.allTextContents(), many, 'every card, once, in order');
     const last = page.getByText('bio number 59', { exact: true });
     const inView = async () => {
       const box = (await last.count()) ? await last.boundingBox() : null;

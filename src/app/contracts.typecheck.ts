@@ -48,6 +48,10 @@ import type * as SideDrawerContract from '../features/home/SideDrawer.d';
 import * as sideDrawer from '../features/home/SideDrawer';
 import type * as ListCellContract from '../features/bios/ListCell.d';
 import * as listCell from '../features/bios/ListCell';
+import type * as CardViewContract from '../features/bios/CardView.d';
+import * as cardView from '../features/bios/CardView';
+import type * as WholeListContract from '../features/bios/WholeList.d';
+import * as wholeList from '../features/bios/WholeList';
 
 export const contracts: readonly unknown[] = [
   ads satisfies typeof AdsContract,
@@ -73,4 +77,6 @@ export const contracts: readonly unknown[] = [
   accessibleGroup satisfies typeof AccessibleGroupContract,
   sideDrawer satisfies typeof SideDrawerContract,
   listCell satisfies typeof ListCellContract,
+  wholeList satisfies typeof WholeListContract,
+  cardView satisfies typeof CardViewContract,
 ];

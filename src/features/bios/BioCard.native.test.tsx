@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { encodeText } from '../../content/EncodedText';
-import { BioCard } from './BioTab';
+import { BioCard } from './BioCard';
 
 const mockCalls: unknown[][] = [];
 const record =

@@ -1,3 +1,4 @@
 // What this feature offers the rest of the app; other features import nothing else of it.
-export { BioCard, BioTab } from './BioTab';
+export { BioCard } from './BioCard';
+export { BioTab } from './BioTab';
 export { openBioPreview, openProfilePreview } from './PreviewDialogs';
