@@ -262,3 +262,30 @@ test('a sideways swipe on the bar scrolls it and never changes the tab', async (
   );
   assertClean();
 });
+
+test('the grid keeps the rows it has mounted and mounts the rest in idle time, in order', async (t) => {
+  // Two kinds of the real file, 60 and 40 symbols: some 20 rows of tiles under two headings.
+  const first = records.findIndex((r, i) => i > 0 && r.heading);
+  const second = records.findIndex((r, i) => i > first && r.heading);
+  const fixture = [...records.slice(0, 60), ...records.slice(first, first + 40)];
+  assert.ok(first >= 60 && second - first >= 40, 'the first two kinds have 60 and 40 symbols');
+  const texts = fixture.map((r) => decodeText(r.items));
+  const app = await openHome(t, env, { fixtures: { [SYMBOLS]: fixture } });
+  const { page } = app;
+  await symbolTab(page).click();
+  const tiles = page.getByTestId('symbol-grid').getByTestId('symbol-cell');
+  await tiles.first().waitFor();
+  const atFirst = await tiles.count();
+  assert.ok(atFirst < texts.length, `only the window's rows at first (${atFirst})`);
+  for (let i = 0; i < 40 && (await tiles.count()) < texts.length; i++) await page.clock.runFor(1000);
+  assert.deepEqual(await tiles.allTextContents(), texts, 'every symbol once, in the file’s order');
+  // The second kind from the bar: its heading at the top of the grid, its tiles drawn.
+  await bar(page).getByRole('tab').nth(1).click();
+  await page.clock.runFor(100);
+  const top = await gridTop(page);
+  assert.equal(top.heading, symbolKind(fixture[60].heading!, null).name);
+  assert.deepEqual(top.row, texts.slice(60, 60 + top.row.length));
+  assert.ok(top.row.length >= 3, `the kind's first tiles drawn: ${top.row.join(' ')}`);
+  app.assertClean();
+  await app.close();
+});
