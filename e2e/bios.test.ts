@@ -334,6 +334,25 @@ describe('bio list', () => {
   });
 });
 
+test('neighbouring cards stand 16 px apart all down a built list, their margins kept', async (t) => {
+  const texts = Array.from({ length: 40 }, (_, i) => `gap ${i} ${'sun '.repeat(1 + (i % 3) * 12)}`);
+  const app = await openHome(t, env, { fixtures: { [FB]: bios(...texts) }, switches: NO_ADS });
+  const { page } = app;
+  await card(page, 'FB Bio', 0).waitFor();
+  await runClock(page, 1000);
+  const gaps = await list(page, 'FB Bio')
+    .getByTestId('bio-card')
+    .evaluateAll((cards) =>
+      cards
+        .slice(1)
+        .map((c, i) => Math.round(c.getBoundingClientRect().top - cards[i].getBoundingClientRect().bottom)),
+    );
+  assert.equal(gaps.length, texts.length - 1);
+  assert.deepEqual([...new Set(gaps)], [16], `gaps between cards: ${gaps.join(' ')}`);
+  app.assertClean();
+  await app.close();
+});
+
 test('a fast fling through a bio list ends with every visible card drawn, in order', async (t) => {
   // Cards of one to four lines, so that no two neighbours need have the same height.
   const texts = Array.from({ length: 600 }, (_, i) => `n${i} ${'sun moon star '.repeat(1 + (i % 4) * 6)}`);

@@ -249,17 +249,18 @@ describe('Font Awesome glyphs', () => {
 
 describe('Material icons', () => {
   const SCREEN_ICONS: readonly string[] = MATERIAL_ICONS;
-  // Names given to MaterialIcons directly, to IconButton or to the small wrappers around them.
+  // Names given to MaterialIcons directly, to IconButton or to the small wrappers around them,
+  // or written in a typed table of buttons (`icon: 'name'`).
   const used = new Set(
     sources
-      .filter(({ text }) => /\/MaterialIcons'|\/IconButton'/.test(text))
+      .filter(({ text }) => /\/MaterialIcons'|\/IconButton'|\bMaterialIconName\b/.test(text))
       .flatMap(({ text }) => [
         ...[...text.matchAll(/\b(?:name|icon)="([a-z0-9-]+)"/g)].map((m) => m[1]),
-        // A toggle's two icons: icon={on ? 'a' : 'b'}.
-        ...[...text.matchAll(/\b(?:name|icon)=\{\w+ \? '([a-z0-9-]+)' : '([a-z0-9-]+)'\}/g)].flatMap((m) => [
-          m[1],
-          m[2],
-        ]),
+        ...[...text.matchAll(/\bicon: '([a-z0-9-]+)'/g)].map((m) => m[1]),
+        // A toggle's two icons: icon={on ? 'a' : 'b'}, or icon: on ? 'a' : 'b'.
+        ...[
+          ...text.matchAll(/\b(?:(?:name|icon)=\{|icon: )[\w.]+ \? '([a-z0-9-]+)' : '([a-z0-9-]+)'/g),
+        ].flatMap((m) => [m[1], m[2]]),
       ]),
   );
   const glyphMap = MaterialIcons.glyphMap as Record<string, number>;

@@ -6,23 +6,12 @@ import { fontSizes } from '../../theme/typography';
 import { accessibleGroup } from '../../ui/accessibleGroup';
 import { AppText } from '../../ui/AppText';
 import { IconButton } from '../../ui/IconButton';
-import type { MaterialIconName } from '../../ui/icons';
 import { OWN_VERSION_LABEL } from '../../ui/texts';
-import type { CardViewProps } from './cardViewProps';
+import { cardButtons, type CardButton, type CardViewProps } from './cardViewProps';
 
 /** A bio card: its text over five round buttons, one stop for a screen reader. */
-export function CardView({
-  text,
-  broken,
-  own,
-  saved,
-  actions,
-  onCopy,
-  onPreview,
-  onShare,
-  onEdit,
-  onSave,
-}: CardViewProps) {
+export function CardView(props: CardViewProps) {
+  const { text, broken, own, actions } = props;
   // One stop for a screen reader, which reads the bio and offers the buttons as actions.
   const group = accessibleGroup(text, actions);
   return (
@@ -32,36 +21,15 @@ export function CardView({
         {text}
       </AppText>
       <View style={styles.actions}>
-        <CardIcon icon="content-copy" label="Copy" onPress={onCopy} disabled={broken} />
-        <CardIcon icon="remove-red-eye" label="Preview" onPress={onPreview} disabled={broken} />
-        <CardIcon icon="share" label="Share" onPress={onShare} disabled={broken} />
-        <CardIcon icon="edit" label="Edit" onPress={onEdit} disabled={broken} />
-        <CardIcon
-          icon={saved ? 'favorite' : 'favorite-border'}
-          label="Save"
-          onPress={onSave}
-          disabled={broken}
-          pressed={saved}
-        />
+        {cardButtons(props).map((b) => (
+          <CardIcon key={b.label} {...b} disabled={broken} />
+        ))}
       </View>
     </View>
   );
 }
 
-function CardIcon({
-  icon,
-  label,
-  onPress,
-  disabled,
-  pressed,
-}: {
-  icon: MaterialIconName;
-  label: string;
-  onPress: () => void;
-  disabled: boolean;
-  /** Given for a toggle button: whether it is on. */
-  pressed?: boolean;
-}) {
+function CardIcon({ icon, label, onPress, disabled, pressed }: CardButton & { disabled: boolean }) {
   return (
     <IconButton
       icon={icon}

@@ -6,10 +6,9 @@
 import { colors } from '../../theme/colors';
 import { CONTENT_FONT_FAMILY } from '../../theme/contentFont';
 import { fontFamilies, fontSizes } from '../../theme/typography';
-import type { MaterialIconName } from '../../ui/icons';
 import { MATERIAL_FAMILY, MATERIAL_GLYPHS } from '../../ui/materialGlyphs';
 import { OWN_VERSION_LABEL } from '../../ui/texts';
-import type { CardViewProps } from './cardViewProps';
+import { cardButtons, type CardButton, type CardViewProps } from './cardViewProps';
 
 const CSS = `
 .gl-card{display:flex;flex-direction:column;flex-shrink:0;box-sizing:border-box;min-width:0;min-height:0;margin:8px;background-color:${colors.white};border-radius:4px;box-shadow:0 1px 2px rgba(0,0,0,0.12)}
@@ -31,17 +30,8 @@ if (typeof document !== 'undefined' && !document.getElementById('gl-card-css')) 
   document.head.appendChild(sheet);
 }
 
-export function CardView({
-  text,
-  broken,
-  own,
-  saved,
-  onCopy,
-  onPreview,
-  onShare,
-  onEdit,
-  onSave,
-}: CardViewProps) {
+export function CardView(props: CardViewProps) {
+  const { text, broken, own } = props;
   // A labelled group: a browser has no accessibility actions, the buttons stay inside it.
   return (
     <div className="gl-card" role="group" aria-label={text} data-testid="bio-card">
@@ -54,36 +44,15 @@ export function CardView({
         {text}
       </div>
       <div className="gl-card-actions">
-        <CardIcon icon="content-copy" label="Copy" onPress={onCopy} disabled={broken} />
-        <CardIcon icon="remove-red-eye" label="Preview" onPress={onPreview} disabled={broken} />
-        <CardIcon icon="share" label="Share" onPress={onShare} disabled={broken} />
-        <CardIcon icon="edit" label="Edit" onPress={onEdit} disabled={broken} />
-        <CardIcon
-          icon={saved ? 'favorite' : 'favorite-border'}
-          label="Save"
-          onPress={onSave}
-          disabled={broken}
-          pressed={saved}
-        />
+        {cardButtons(props).map((b) => (
+          <CardIcon key={b.label} {...b} disabled={broken} />
+        ))}
       </div>
     </div>
   );
 }
 
-function CardIcon({
-  icon,
-  label,
-  onPress,
-  disabled,
-  pressed,
-}: {
-  icon: MaterialIconName;
-  label: string;
-  onPress: () => void;
-  disabled: boolean;
-  /** Given for a toggle button: whether it is on. */
-  pressed?: boolean;
-}) {
+function CardIcon({ icon, label, onPress, disabled, pressed }: CardButton & { disabled: boolean }) {
   return (
     <button
       type="button"

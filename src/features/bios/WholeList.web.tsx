@@ -129,12 +129,12 @@ const Slot = memo(function Slot({
   return renderItem(index);
 });
 
-// The cards and their chunks are blocks in normal flow, not the items of a flex column:
-// a browser lays a whole flex column out again for one item added at its end (a chunk of
-// cards added after 48 others took 42 ms against 13 ms in block flow). A card is a flex
-// container itself, so its margins don't collapse and it looks the same.
+// The chunks are blocks in normal flow, not the items of one long flex column: a browser
+// lays a whole flex column out again for one item added at its end (a chunk of cards added
+// after 48 others took 42 ms against 13 ms in block flow). Each chunk stays a short flex
+// column of its own, so the cards' margins don't collapse and they look as they did.
 const styles = StyleSheet.create({
   flow: { display: 'block' } as unknown as ViewStyle,
-  chunk: { display: 'block', contain: 'layout paint' } as unknown as ViewStyle,
+  chunk: { contain: 'layout paint' } as unknown as ViewStyle,
   end: { height: 1 },
 });

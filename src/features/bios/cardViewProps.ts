@@ -1,3 +1,5 @@
+import type { MaterialIconName } from '../../ui/icons';
+
 /** What a bio card shows and does, for the view of each platform. */
 export interface CardViewProps {
   /** The bio, or the placeholder for a record that cannot be read. */
@@ -13,4 +15,23 @@ export interface CardViewProps {
   onShare: () => void;
   onEdit: () => void;
   onSave: () => void;
+}
+
+export interface CardButton {
+  icon: MaterialIconName;
+  label: string;
+  onPress: () => void;
+  /** Given for a toggle button: whether it is on. */
+  pressed?: boolean;
+}
+
+/** The card's five buttons, in their order: what each shows, says and does. */
+export function cardButtons(p: CardViewProps): CardButton[] {
+  return [
+    { icon: 'content-copy', label: 'Copy', onPress: p.onCopy },
+    { icon: 'remove-red-eye', label: 'Preview', onPress: p.onPreview },
+    { icon: 'share', label: 'Share', onPress: p.onShare },
+    { icon: 'edit', label: 'Edit', onPress: p.onEdit },
+    { icon: p.saved ? 'favorite' : 'favorite-border', label: 'Save', onPress: p.onSave, pressed: p.saved },
+  ];
 }
