@@ -76,10 +76,10 @@ function main(): void {
   if (!dir) throw new Error('usage: tsx scripts/check-android-bundle.ts <android export dir>');
   const maps = mapsUnder(dir);
   if (maps.length === 0) throw new Error(`${dir} holds no source map: export with --source-maps`);
-  const hits = maps.flatMap((file) => browserGlobalUses(JSON.parse(readFileSync(file, 'utf8')) as SourceMap));
-  const unwanted = [
-    ...new Set(maps.flatMap((file) => unwantedPackages(JSON.parse(readFileSync(file, 'utf8')) as SourceMap))),
-  ];
+  // Each map is read once: the Android bundle's is tens of megabytes.
+  const parsed = maps.map((file) => JSON.parse(readFileSync(file, 'utf8')) as SourceMap);
+  const hits = parsed.flatMap(browserGlobalUses);
+  const unwanted = [...new Set(parsed.flatMap(unwantedPackages))];
   const metadataFile = join(dir, 'metadata.json');
   const fonts = existsSync(metadataFile)
     ? fontAssets(JSON.parse(readFileSync(metadataFile, 'utf8')) as ExportMetadata)

@@ -23,14 +23,11 @@ export function BioTab({ kind, stream }: { kind: BioKind; stream: ContentStream 
 
 const BioList = memo(function BioList({ kind, list }: { kind: BioKind; list: readonly unknown[] }) {
   const bottom = useBottomInset();
-  const renderItem = useCallback<ListRenderItem<unknown>>(
-    ({ index }) => <BioCard kind={kind} list={list} index={index} />,
-    [kind, list],
-  );
   const renderCard = useCallback(
     (index: number) => <BioCard kind={kind} list={list} index={index} />,
     [kind, list],
   );
+  const renderItem = useCallback<ListRenderItem<unknown>>(({ index }) => renderCard(index), [renderCard]);
   if (WholeList && list.length <= WHOLE_LIST_MAX)
     return (
       <WholeList
