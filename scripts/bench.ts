@@ -9,7 +9,7 @@
 // (fling another export too, in the same rounds), --no-android (skip the Android export).
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
@@ -36,7 +36,7 @@ import { serve } from './serve';
 const argv = process.argv.slice(2);
 const flag = (name: string) => argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
 // Another export may be measured beside this one (--dist=dist-other).
-const DIST = join(ROOT, flag('dist') ?? 'dist-bench');
+const DIST = resolve(ROOT, flag('dist') ?? 'dist-bench');
 const OUT = join(ROOT, 'bench-results');
 const VIEWPORT = { width: 360, height: 740 };
 
@@ -503,7 +503,7 @@ async function main() {
   const server = await serve({ root: DIST, port: 0, overrides });
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const compareDir = flag('compare');
-  const compareServer = compareDir ? await serve({ root: join(ROOT, compareDir), port: 0, overrides }) : null;
+  const compareServer = compareDir ? await serve({ root: resolve(ROOT, compareDir), port: 0, overrides }) : null;
   const compare =
     compareDir && compareServer
       ? { name: compareDir, origin: `http://127.0.0.1:${(compareServer.address() as AddressInfo).port}` }

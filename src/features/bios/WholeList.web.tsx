@@ -3,11 +3,12 @@ import { flushSync } from 'react-dom';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { scrolling } from '../../lib/scrolling';
+import { holdBackgroundWork } from '../../lib/whenIdle';
 import type { WholeListProps } from './WholeList.d';
 
 // In a browser a fling runs on the page's one thread: a windowed list builds and drops
 // cards all through it, and measures each. This list builds every card once, in order
-// (the first screen at once, the rest a few at a time in idle periods, and in every frame
+// (the first screen at once, the rest as many as each idle period holds, and in every frame
 // while a scroll nears the end of what is built), so that once built it only scrolls,
 // like a plain page. Cards stay in normal flow: nothing is measured.
 export const WHOLE_LIST_MAX = 2000;
@@ -16,9 +17,13 @@ export const WHOLE_LIST_MAX = 2000;
 const FIRST = 4;
 /** Cards a chunk holds: a new card re-renders only the last chunk. */
 const CHUNK = 16;
-/** What a step may cost in script, from the last step's cost a card: well under a frame. */
-const IDLE_BUDGET_MS = 8;
-const FRAME_BUDGET_MS = 4;
+/**
+ * What a step may cost in script, from the last step's cost a card. Each step is also a
+ * layout and a paint, so an idle period builds as many cards as fit in most of it, under
+ * the 50 ms a task may take; a step in a frame, while a scroll nears the end, two or three.
+ */
+const IDLE_BUDGET_MS = 40;
+const FRAME_BUDGET_MS = 8;
 /** How far below the window the built cards must reach, in windows. */
 const AHEAD_WINDOWS = 2;
 
@@ -32,6 +37,10 @@ export function WholeList({ count, renderItem, style, contentContainerStyle, tes
   // Script time of one card, render and commit, from the last step.
   const perCard = useRef(1);
   const wake = useRef<() => void>(() => {});
+  const whole = shown >= count;
+
+  // Until it is whole, this list has the idle periods before the search index and the like.
+  useEffect(() => (whole ? undefined : holdBackgroundWork()), [whole]);
 
   useEffect(() => {
     if (shown >= count) return;

@@ -24,6 +24,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import type { SearchIndex } from './SearchIndex';
 import { sectionsOf, SHOW_FEWER, showAllLabel, type Row, type Section, type SectionKey } from './sections';
 import { useStore } from '../../lib/store';
+import { wantBackgroundWork } from '../../lib/whenIdle';
 import { BioCard } from '../bios';
 import { appSearchIndex } from './appSearchIndex';
 import { RESULTS_KEYBOARD_DISMISS } from './resultsKeyboard';
@@ -58,8 +59,9 @@ export function SearchScreen({ navigation }: Props) {
   }, [navigation]);
 
   useEffect(() => {
-    // Opened before the app was idle: build now.
+    // Opened before the app was idle: build now, before what the home screen builds.
     void appSearchIndex.start();
+    return wantBackgroundWork();
   }, []);
 
   return (
