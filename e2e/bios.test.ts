@@ -305,7 +305,8 @@ describe('bio list', () => {
   });
 
   test('a long list shows its first screen at once, builds the rest after it, in order, and scrolls to its end', async (t) => {
-    const many = Array.from({ length: 60 }, (_, i) => `bio number ${i}`);
+    // More than a few idle steps' worth: each may build a chunk of cards.
+    const many = Array.from({ length: 300 }, (_, i) => `bio number ${i}`);
     const app = await openHome(t, env, { fixtures: { [FB]: bios(...many) } });
     const { page } = app;
     await showTab(app, 'FB Bio');
@@ -313,22 +314,41 @@ describe('bio list', () => {
     const first = await cards.count();
     assert.ok(first >= 1 && first < many.length, `the first screen comes before the rest (${first} cards)`);
     // The rest come a few at a time, in idle periods and frames: give them their time.
-    await runClock(page, 1000);
+    await runClock(page, 3000);
     assert.deepEqual(await cards.allTextContents(), many, 'every card, once, in order');
-    const last = page.getByText('bio number 59', { exact: true });
+    const last = page.getByText('bio number 299', { exact: true });
     const inView = async () => {
       const box = (await last.count()) ? await last.boundingBox() : null;
       return !!box && box.y > 104 && box.y + box.height < 740;
     };
     await page.mouse.move(180, 400);
     for (let i = 0; i < 40 && !(await inView()); i++) {
-      await page.mouse.wheel(0, 800);
+      await page.mouse.wheel(0, 2000);
       await runClock(page, 50);
       await settle(list(page, 'FB Bio'));
     }
     assert.ok(await inView(), 'the last bio scrolls into view');
     const header = await page.getByRole('tab', { name: 'FB Bio' }).boundingBox();
     assert.ok(header && header.y >= 56, 'the app bar stays where it was');
+    app.assertClean();
+    await app.close();
+  });
+
+  test('a list left half built for the other tab is built whole once it is shown again', async (t) => {
+    const many = (tab: string) => Array.from({ length: 300 }, (_, i) => `${tab} bio ${i}`);
+    const app = await openHome(t, env, {
+      fixtures: { [FB]: bios(...many('fb')), [INSTA]: bios(...many('insta')) },
+    });
+    const { page } = app;
+    await showTab(app, 'FB Bio');
+    await showTab(app, 'Insta Bio');
+    await runClock(page, 3000);
+    const texts = (tab: Tab) => list(page, tab).getByTestId('bio-text').allTextContents();
+    assert.deepEqual(await texts('Insta Bio'), many('insta'), 'the tab shown is built whole, in order');
+    await page.getByRole('tab', { name: 'FB Bio' }).click();
+    await showTab(app, 'FB Bio');
+    await runClock(page, 3000);
+    assert.deepEqual(await texts('FB Bio'), many('fb'), 'and so is the first, once it is back');
     app.assertClean();
     await app.close();
   });

@@ -38,12 +38,15 @@ export function WholeList({ count, renderItem, style, contentContainerStyle, tes
   const perCard = useRef(1);
   const wake = useRef<() => void>(() => {});
   const whole = shown >= count;
+  // A list on a page off to the side waits: the one on screen has the idle time.
+  const [onScreen, setOnScreen] = useState(true);
 
-  // Until it is whole, this list has the idle periods before the search index and the like.
-  useEffect(() => (whole ? undefined : holdBackgroundWork()), [whole]);
+  // Until it is whole, the list on screen has the idle periods before the search index and
+  // the like.
+  useEffect(() => (whole || !onScreen ? undefined : holdBackgroundWork()), [whole, onScreen]);
 
   useEffect(() => {
-    if (shown >= count) return;
+    if (shown >= count || !onScreen) return;
     let cancelled = false;
     let frame = 0;
     let idle = 0;
@@ -76,14 +79,22 @@ export function WholeList({ count, renderItem, style, contentContainerStyle, tes
       cancelIdleCallback(idle);
       wake.current = () => {};
     };
-  }, [shown, count]);
+  }, [shown, count, onScreen]);
+
+  useEffect(() => {
+    const node = scrollableNode(scroller.current);
+    if (!node || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) =>
+      setOnScreen(entries[entries.length - 1].isIntersecting),
+    );
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
 
   // The end of the built cards, watched from two windows away: the browser reports it
   // after its own layout, so nothing here forces one.
   useEffect(() => {
-    const root = (
-      scroller.current as unknown as { getScrollableNode(): Element } | null
-    )?.getScrollableNode();
+    const root = scrollableNode(scroller.current);
     const target = end.current as unknown as Element | null;
     if (!root || !target || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
@@ -111,6 +122,10 @@ export function WholeList({ count, renderItem, style, contentContainerStyle, tes
       <View ref={end} style={styles.end} />
     </ScrollView>
   );
+}
+
+function scrollableNode(view: ScrollView | null): Element | undefined {
+  return (view as unknown as { getScrollableNode(): Element } | null)?.getScrollableNode();
 }
 
 const Chunk = memo(function Chunk({
