@@ -208,7 +208,8 @@ async function flingFloor(env: BenchEnv, throttle: number, list: ListCase, top: 
   await floor.goto(`${env.origin}${list.floor.path}?top=${Math.round(top)}`, { timeout: 300_000 });
   await floor.evaluate('document.fonts.ready');
   await floor.waitForTimeout(500);
-  const r = await fling(floor, list.floor.cell, { blank: false, slack: 0 });
+  // The floor is sampled for blank area as the app is, so both pay the sampler's reads.
+  const r = await fling(floor, list.floor.cell, { blank: true, slack: 0 });
   await floor.context().close();
   return r;
 }
