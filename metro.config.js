@@ -1,3 +1,4 @@
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -43,3 +44,24 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// In the browser a library's modules are evaluated when first used rather than all as the
+// bundle starts (react-native-web alone exports some fifty components the app never
+// draws). The app's own modules keep their order: each is evaluated when imported, so
+// what a chunk holds is ready once it has arrived.
+const appFiles = {};
+const listApp = (dir) => {
+  for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, e.name);
+    if (e.isDirectory()) listApp(p);
+    else if (/\.[jt]sx?$/.test(e.name)) appFiles[p] = true;
+  }
+};
+listApp(path.join(__dirname, 'src'));
+appFiles[path.join(__dirname, 'index.ts')] = true;
+config.transformer.getTransformOptions = async (_entries, options) => ({
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: options.platform === 'web' ? { blockList: appFiles } : false,
+  },
+});

@@ -134,6 +134,31 @@ async function drawerAt(page: Page, where: 'open' | 'closed') {
     .catch(() => {});
 }
 
+test('the pages not shown and the menu wait for the first cards, yet are there whenever asked for', async (t) => {
+  const app = await openHome(t, env, { fixtures, slow: [FB] });
+  const { page } = app;
+  // With the FB bios on their way, only the page shown is built.
+  assert.equal(await page.getByLabel('Your text').count(), 0, 'the Symbol page waits');
+  assert.equal(await page.getByText('V1.0').count(), 0, "the drawer's content waits");
+  // The menu, opened now, has its content at once, and keeps it once closed.
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByText('V1.0').waitFor();
+  await drawerAt(page, 'open');
+  await page.keyboard.press('Escape');
+  await drawerAt(page, 'closed');
+  assert.equal(await page.getByText('V1.0').count(), 1);
+  // The cards come; the other pages are built in the next idle period, off screen.
+  app.release(FB);
+  await page.getByText('first fb bio').waitFor();
+  await page.getByLabel('Your text').waitFor({ state: 'attached' });
+  assert.equal(await visiblePage(page), 'FB Bio');
+  await page.getByRole('tab', { name: 'Symbol' }).click();
+  await runClock(page, 400);
+  assert.equal(await visiblePage(page), 'Symbol');
+  app.assertClean();
+  await app.close();
+});
+
 test('the menu button and a swipe from the left edge open the drawer', async (t) => {
   const app = await openHome(t, env, { fixtures });
   const { page } = app;

@@ -6,7 +6,7 @@
 //
 // Flags: --quick (normal speed only, fewer runs), --rounds=N, --only=a,b (providers by
 // name), --build (rebuild the export), --dist=DIR (measure another export), --compare=DIR
-// (fling another export too, in the same rounds), --no-android (skip the Android export).
+// (fling another export too, and time its first card, in the same rounds), --no-android (skip the Android export).
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -119,9 +119,9 @@ const INSTA_CARD = `!!document.querySelector('[data-testid="insta-list"] [data-t
  * From a fresh load to the first FB card painted, with the splash's wait skipped and Start
  * tapped as soon as it can be; and whether the later screens' chunk had arrived by the tap.
  */
-async function firstCard(env: BenchEnv, throttle = 1) {
+async function firstCard(env: BenchEnv, throttle = 1, origin = env.origin) {
   const page = await env.newPage(throttle, { skipSplashWait: true });
-  await page.goto(`${env.origin}/`);
+  await page.goto(`${origin}/`);
   const painted = paintedWhen(page, FB_CARD, 'nav');
   await page.getByRole('button', { name: 'Start' }).click();
   const t = await painted;
@@ -169,11 +169,14 @@ const startupProvider = (blankOrigin: () => Promise<string>): RowProvider => ({
       const plains: number[] = [];
       const cards = [];
       const blanks: number[] = [];
+      // With --compare, the other export's first card in the same rounds, against the same blank app.
+      const compared: number[] = [];
       for (let i = 0; i < runs; i++) {
         splashes.push(await splash(env, throttle));
         plains.push(await plain(env, throttle));
         cards.push(await firstCard(env, throttle));
         blanks.push(await blankCard(env, blank, throttle));
+        if (env.compare) compared.push((await firstCard(env, throttle, env.compare.origin)).painted);
       }
       return {
         splashes,
@@ -183,6 +186,8 @@ const startupProvider = (blankOrigin: () => Promise<string>): RowProvider => ({
         blanks,
         cardRatios: cards.map((c, i) => c.painted / blanks[i]),
         chunkLate: cards.filter((c) => !c.chunkBeforeTap).length,
+        compared,
+        comparedRatios: compared.map((c, i) => c / blanks[i]),
       };
     });
     const n = r.normal;
@@ -204,6 +209,25 @@ const startupProvider = (blankOrigin: () => Promise<string>): RowProvider => ({
         target: '',
         ok: true,
       },
+      ...(env.compare
+        ? [
+            {
+              figure: `  compared: ${env.compare.name}, first card / blank app; its time`,
+              normal: cell(
+                r,
+                'normal',
+                (x) => `${withSpread(x.comparedRatios, 'x')}; ${withSpread(x.compared, 'ms')}`,
+              ),
+              slowed: cell(
+                r,
+                'slowed',
+                (x) => `${withSpread(x.comparedRatios, 'x')}; ${withSpread(x.compared, 'ms')}`,
+              ),
+              target: '',
+              ok: true,
+            },
+          ]
+        : []),
       {
         figure: "  Start tapped before the later screens' chunk arrived (runs)",
         normal: `${n.chunkLate} of ${runs}`,

@@ -21,11 +21,33 @@ export function parseCollection(path: string, text: string): unknown[] {
 type Reader = 'tabs' | 'search';
 const reading: Record<Reader, Map<string, Promise<string>>> = { tabs: new Map(), search: new Map() };
 
+// Reads started ahead of the tab that will want them (Start tapped: the home screen's FB
+// page is next). Each serves one tab read, the first that asks.
+const ahead = new Map<string, Promise<string>>();
+
+/** Starts reading a content file that a tab is about to ask for. */
+export function readAhead(path: string): void {
+  if (ahead.has(path) || reading.tabs.has(path) || reading.search.has(path)) return;
+  const text = assetReader.readText(path);
+  // A failure is the tab's to report when it asks; until then nothing waits for it.
+  text.catch(() => {});
+  ahead.set(path, text);
+}
+
 export function readContent(path: string, by: Reader): Promise<string> {
+  const early = by === 'tabs' ? ahead.get(path) : undefined;
+  if (early) {
+    ahead.delete(path);
+    return track(path, 'tabs', early);
+  }
   const other = reading[by === 'tabs' ? 'search' : 'tabs'].get(path);
   if (other) return other;
+  return track(path, by, assetReader.readText(path));
+}
+
+function track(path: string, by: Reader, read: Promise<string>): Promise<string> {
   const own = reading[by];
-  const text = assetReader.readText(path).finally(() => {
+  const text = read.finally(() => {
     if (own.get(path) === text) own.delete(path);
   });
   own.set(path, text);

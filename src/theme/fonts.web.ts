@@ -1,11 +1,18 @@
 import * as Font from 'expo-font';
 
+import { fontFamilies } from './typography';
+
 // Subsets made by scripts/subset-fonts.ts: the browser must fetch a font before it can
 // paint text with it, and the full files weigh megabytes. A character missing from the
 // subset (a user's own text) falls back to the system font, glyph by glyph.
-export function loadTextFont(): Promise<void> {
-  // Served beside index.html, which preloads it while the scripts arrive.
-  return Font.loadAsync({ RocknRollOne: '/assets/boot/RocknRollOne-web.woff2' });
+export async function loadTextFont(): Promise<void> {
+  // Served beside index.html, which preloads it while the scripts arrive. The browser's
+  // own font loading says when it is ready; the general loader's polling observer cost
+  // Start some 70 ms of script with the CPU slowed 4x.
+  const face = new FontFace(fontFamilies.text, 'url(/assets/boot/RocknRollOne-web.woff2)');
+  // A set-like interface that this TypeScript DOM library leaves out.
+  (document.fonts as unknown as Set<FontFace>).add(face);
+  await face.load();
 }
 
 export function loadIconFonts(): Promise<void> {

@@ -78,6 +78,12 @@ export function HomeScreen() {
     void savedStore.load();
   }, []);
 
+  const restShown = useRestAfterFirstList(state);
+  // What has been shown once stays built, whatever the idle periods do.
+  const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set());
+  const showing = [String(state._controller?.index ?? 0), ...(drawerOpen ? ['drawer'] : [])];
+  if (showing.some((k) => !built.has(k))) setBuilt(new Set([...built, ...showing]));
+
   const controller = state._controller;
   if (!controller) return null;
   const routes: TabRoute[] = state.tabs.map((title, i) => ({ key: String(i), title }));
@@ -93,11 +99,16 @@ export function HomeScreen() {
     }
   };
   // Only the page shown is in reach of the keyboard and screen readers.
-  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
-    <Inert hidden={route.key !== String(controller.index)} style={styles.fill}>
-      <TabBoundary name={route.title}>{page(Number(route.key))}</TabBoundary>
-    </Inert>
-  );
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
+    const shown = route.key === String(controller.index);
+    return (
+      <Inert hidden={!shown} style={styles.fill}>
+        {restShown || shown || built.has(route.key) ? (
+          <TabBoundary name={route.title}>{page(Number(route.key))}</TabBoundary>
+        ) : null}
+      </Inert>
+    );
+  };
 
   return (
     <SideDrawer
@@ -109,9 +120,11 @@ export function HomeScreen() {
       renderDrawerContent={() => (
         // A closed drawer is off screen; keep the keyboard and screen readers out of it too.
         <Inert hidden={!drawerOpen} style={styles.fill} testID="drawer-layer">
-          <FaultBoundary place="Drawer" way={{ label: 'Close menu', go: closeDrawer }}>
-            <HomeDrawer />
-          </FaultBoundary>
+          {restShown || drawerOpen || built.has('drawer') ? (
+            <FaultBoundary place="Drawer" way={{ label: 'Close menu', go: closeDrawer }}>
+              <HomeDrawer />
+            </FaultBoundary>
+          ) : null}
         </Inert>
       )}
     >
@@ -177,6 +190,48 @@ export function HomeScreen() {
       </View>
     </SideDrawer>
   );
+}
+
+/**
+ * Whether the pages not shown and the drawer's content may be built: once the shown
+ * page's first cards are on screen (or its collection could not be read), in the next
+ * idle period. Until then they are off screen and inert, and building them would only
+ * hold back the first cards.
+ */
+function useRestAfterFirstList(state: HomeState): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready) return;
+    let cancel: (() => void) | undefined;
+    const go = () => {
+      cancel?.();
+      cancel = afterNextPaint(() => {
+        cancel = whenIdle(() => setReady(true));
+      });
+    };
+    // A collection that never arrives still lets the rest come, a little later.
+    const fallback = setTimeout(go, REST_FALLBACK_MS);
+    const stop = state.fbBioStream.subscribe(() => {
+      clearTimeout(fallback);
+      go();
+    });
+    return () => {
+      stop();
+      clearTimeout(fallback);
+      cancel?.();
+    };
+  }, [state, ready]);
+  return ready;
+}
+
+const REST_FALLBACK_MS = 3000;
+
+/** Runs `task` once the frame after the next has begun: what was just committed is on screen. */
+function afterNextPaint(task: () => void): () => void {
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(task);
+  });
+  return () => cancelAnimationFrame(frame);
 }
 
 /**

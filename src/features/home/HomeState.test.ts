@@ -1,4 +1,4 @@
-import { FB_BIO_PATH, INSTA_BIO_PATH, SYMBOL_PATH } from '../../content/loaders';
+import { FB_BIO_PATH, INSTA_BIO_PATH, readAhead, SYMBOL_PATH } from '../../content/loaders';
 import { HomeState } from './HomeState';
 import { fakeHomeAssets, settle } from '../../testing/fakeAssets';
 
@@ -188,4 +188,31 @@ test('init, dispose, init again: the same tab controller, listened to once, stil
   state.dispose();
   tabs.animateTo(1);
   expect(rebuild).toHaveBeenCalledTimes(1);
+});
+
+describe('the FB bios read ahead as Start is tapped', () => {
+  test('serve the next home screen only: one read for it, a fresh one for the one after', async () => {
+    files.set(FB_BIO_PATH, JSON.stringify(records(3)));
+    readAhead(FB_BIO_PATH);
+    readAhead(FB_BIO_PATH);
+    expect(readText).toHaveBeenCalledTimes(1);
+    const first = opened().state;
+    await settle();
+    expect(first.fbBioStream.value).toHaveLength(3);
+    expect(readText).toHaveBeenCalledTimes(1);
+    files.set(FB_BIO_PATH, JSON.stringify(records(5)));
+    const second = opened().state;
+    await settle();
+    expect(second.fbBioStream.value).toHaveLength(5);
+    expect(readText).toHaveBeenCalledTimes(2);
+  });
+
+  test('a read that fails is reported by the screen that asks, as its own read would be', async () => {
+    readAhead(FB_BIO_PATH);
+    await settle();
+    const { state } = opened();
+    await settle();
+    expect(state.fbBioStream.value).toBeUndefined();
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining(`Could not load ${FB_BIO_PATH}`));
+  });
 });

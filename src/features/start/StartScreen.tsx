@@ -9,6 +9,7 @@ import { BrandBackdrop } from '../../ui/BrandBackdrop';
 import { colors } from '../../theme/colors';
 import type { RootStackParamList } from '../../navigation/routes';
 import { openLink } from '../../actions/openLink';
+import { FB_BIO_PATH, readAhead } from '../../content/loaders';
 import { shareText } from '../../actions/shareText';
 import { links, shareTexts } from '../../lib/settings';
 import { fontSizes } from '../../theme/typography';
@@ -42,7 +43,11 @@ export function StartScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Start"
-            onPress={() => navigation.push('Home')}
+            onPress={() => {
+              // The home screen's first page needs its bios: their read starts with the tap.
+              readAhead(FB_BIO_PATH);
+              navigation.push('Home');
+            }}
             style={[styles.start, { width: 0.45 * W }]}
             testID="start-button"
           >
