@@ -96,8 +96,8 @@ function painted(page: Page, value: string, heading: string): Promise<number> {
   })`) as Promise<number>;
 }
 
-async function openSearch(env: BenchEnv, throttle: number, fx: Fixture) {
-  const page = await env.openHome(throttle, env.origin, async (p) => {
+async function openSearch(env: BenchEnv, throttle: number, fx: Fixture, origin = env.origin) {
+  const page = await env.openHome(throttle, origin, async (p) => {
     for (const [path, body] of Object.entries(fx.files)) {
       await p.route(`**/${path}`, (route) =>
         route.fulfill({ status: 200, contentType: 'application/json', body }),
@@ -162,7 +162,7 @@ export const provider: RowProvider = {
 
     const bySpeed: Record<
       string,
-      { small: number[]; large: number[]; longSmall: number[]; longLarge: number[] }
+      { small: number[]; large: number[]; longSmall: number[]; longLarge: number[]; other: number[] }
     > = {};
     for (const speed of env.speeds) {
       const r = {
@@ -170,6 +170,7 @@ export const provider: RowProvider = {
         large: [] as number[],
         longSmall: [] as number[],
         longLarge: [] as number[],
+        other: [] as number[],
       };
       // Rounds interleaved: one page of each size in every round.
       for (let i = 0; i < pages; i++) {
@@ -180,6 +181,12 @@ export const provider: RowProvider = {
           const { page, long: l } = await openSearch(env, speed.throttle, fx);
           long.push(l.length);
           times.push(...(await keystrokes(page, fx)));
+          await page.context().close();
+        }
+        // The export given by --compare, typed into in the same round (10,000 bios).
+        if (env.compare) {
+          const { page } = await openSearch(env, speed.throttle, small, env.compare.origin);
+          r.other.push(...(await keystrokes(page, small)));
           await page.context().close();
         }
       }
@@ -227,6 +234,26 @@ export const provider: RowProvider = {
         ok: true,
       },
     ];
+    if (env.compare) {
+      const other = (r: typeof normal | undefined) => (r ? withSpread(r.other, 'ms') : '');
+      const p90 = (r: typeof normal | undefined) => (r ? `${percentile(r.other, 0.9).toFixed(0)} ms` : '');
+      rows.push(
+        {
+          figure: `compared export (${env.compare.name}): keystroke → results, 10,000 bios`,
+          normal: other(normal),
+          slowed: other(slowed),
+          target: '(same rounds)',
+          ok: true,
+        },
+        {
+          figure: '  the 90th percentile of those keystrokes',
+          normal: p90(normal),
+          slowed: p90(slowed),
+          target: '(same rounds)',
+          ok: true,
+        },
+      );
+    }
     env.appendix(
       [
         'search: each figure is the median (min–max) over the keystrokes typing ' +

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,17 +27,12 @@ export function BackAppBar({
   backStyle?: StyleProp<ViewStyle>;
 }) {
   const insets = useSafeAreaInsets();
+  const barStyle = useMemo(() => [styles.appBar, { paddingTop: insets.top }], [insets.top]);
+  const inRow = useMemo(() => [styles.row, rowStyle], [rowStyle]);
   return (
-    <View style={[styles.appBar, { paddingTop: insets.top }]}>
-      <View style={[styles.row, rowStyle]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onBack}
-          style={[styles.back, backStyle]}
-        >
-          <MaterialIcons name="reply" size={24} color={colors.white} />
-        </Pressable>
+    <View style={barStyle}>
+      <View style={inRow}>
+        <BackButton onBack={onBack} style={backStyle} />
         {title !== undefined ? (
           <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
             {title}
@@ -48,6 +43,26 @@ export function BackAppBar({
     </View>
   );
 }
+
+// A search field beside it renders the bar on every key; the button stays as it was.
+const BackButton = memo(function BackButton({
+  onBack,
+  style,
+}: {
+  onBack: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={onBack}
+      style={[styles.back, style]}
+    >
+      <MaterialIcons name="reply" size={24} color={colors.white} />
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   appBar: {

@@ -199,3 +199,49 @@ describe('a word of five letters or more that starts no word anywhere is taken a
     });
   });
 });
+
+test('typed a key at a time, with typos and keys taken back, every answer is the one a fresh index gives', async () => {
+  files.set(
+    FB_BIO_PATH,
+    JSON.stringify(
+      bios(
+        'Stay wild, stay free',
+        'Wildflower heart',
+        'Coffee first',
+        'Stars and wild stories',
+        'Free spirit',
+      ),
+    ),
+  );
+  files.set(INSTA_BIO_PATH, JSON.stringify(bios('Wild at heart', 'Heart of gold')));
+  files.set(SYMBOL_PATH, JSON.stringify(symbols('★', '♥')));
+  files.set(NAMES_PATH, JSON.stringify({ '★': ['black star'], '♥': ['heart suit'] }));
+  files.set(WORDS_PATH, JSON.stringify({ kinds: [], symbols: {} }));
+  const typing = new SearchIndex(home());
+  await typing.start();
+  const answer = (r: ReturnType<SearchIndex['search']>) => [r.fb, r.insta, r.symbols];
+  const typed = (text: string) => [...text].map((_, i) => text.slice(0, i + 1));
+  const steps = [
+    ...typed('wild heart'),
+    'wild hear',
+    'wild he',
+    'wild',
+    'wil',
+    ...typed('cofre'),
+    'cof',
+    ...typed('stay w'),
+    'stay  w',
+    'w stay',
+    ...typed('star wi'),
+    '',
+    'st',
+  ];
+  for (const q of steps) {
+    const fresh = new SearchIndex(home());
+    await fresh.start();
+    expect([q, answer(typing.search(q))]).toEqual([q, answer(fresh.search(q))]);
+  }
+  // The typo case really finds something after a query that found nothing.
+  expect(typing.search('cofr').fb).toEqual([]);
+  expect(typing.search('cofre').fb).toEqual([2]);
+});

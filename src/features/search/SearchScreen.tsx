@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   SectionList,
@@ -58,6 +58,12 @@ export function SearchScreen({ navigation }: Props) {
     };
   }, [navigation]);
 
+  const back = useCallback(() => navigation.goBack(), [navigation]);
+  const clear = useCallback(() => {
+    setQuery('');
+    focusField(field.current);
+  }, []);
+
   useEffect(() => {
     // Opened before the app was idle: build now, before what the home screen builds.
     void appSearchIndex.start();
@@ -66,7 +72,7 @@ export function SearchScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="search-screen">
-      <BackAppBar onBack={() => navigation.goBack()} rowStyle={styles.appBarRow} backStyle={styles.action}>
+      <BackAppBar onBack={back} rowStyle={styles.appBarRow} backStyle={styles.action}>
         <TextInput
           ref={field}
           value={query}
@@ -80,22 +86,10 @@ export function SearchScreen({ navigation }: Props) {
           inputMode="search"
           numberOfLines={1}
           selectionColor={colors.white}
-          style={[styles.field, noFocusRing]}
+          style={FIELD_STYLE}
           testID="search-field"
         />
-        {query !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            onPress={() => {
-              setQuery('');
-              focusField(field.current);
-            }}
-            style={styles.action}
-          >
-            <MaterialIcons name="close" size={24} color={colors.white} />
-          </Pressable>
-        ) : null}
+        {query !== '' ? <ClearButton onClear={clear} /> : null}
       </BackAppBar>
       <Results search={appSearchIndex} query={query} onInsert={insert} />
     </View>
@@ -159,6 +153,8 @@ function Results({
   );
 
   const sections = useMemo(() => (results ? sectionsOf(results, open) : []), [results, open]);
+  // The last result ends above the navigation bar; the list runs on under it.
+  const contentStyle = useMemo(() => ({ paddingBottom: bottom }), [bottom]);
   const found = sections.some((s) => s.data.length > 0);
 
   let message: string | null = null;
@@ -186,11 +182,7 @@ function Results({
         <SectionList
           sections={sections}
           renderItem={renderItem}
-          renderSectionHeader={({ section }) => (
-            <AppText style={styles.heading} accessibilityRole="header" testID="search-heading">
-              {section.title}
-            </AppText>
-          )}
+          renderSectionHeader={renderHeading}
           keyExtractor={keyOf}
           stickySectionHeadersEnabled={false}
           initialNumToRender={6}
@@ -198,8 +190,7 @@ function Results({
           windowSize={5}
           keyboardShouldPersistTaps="always"
           keyboardDismissMode={RESULTS_KEYBOARD_DISMISS}
-          // The last result ends above the navigation bar; the list runs on under it.
-          contentContainerStyle={{ paddingBottom: bottom }}
+          contentContainerStyle={contentStyle}
           testID="search-results"
         />
       ) : null}
@@ -208,6 +199,30 @@ function Results({
 }
 
 const NONE: ReadonlySet<SectionKey> = new Set();
+
+// Rendered again only when it comes or goes, not on every key.
+const ClearButton = memo(function ClearButton({ onClear }: { onClear: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Clear search"
+      onPress={onClear}
+      style={styles.action}
+    >
+      <MaterialIcons name="close" size={24} color={colors.white} />
+    </Pressable>
+  );
+});
+
+// The list's props stay the same while only the field changes, so a keystroke's first
+// render (the field's) leaves the shown results alone.
+function renderHeading({ section }: { section: Section }) {
+  return (
+    <AppText style={styles.heading} accessibilityRole="header" testID="search-heading">
+      {section.title}
+    </AppText>
+  );
+}
 
 function MoreButton({
   row,
@@ -268,3 +283,5 @@ const styles = StyleSheet.create({
     color: colors.grey600,
   },
 });
+
+const FIELD_STYLE = [styles.field, noFocusRing];
