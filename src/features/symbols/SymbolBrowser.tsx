@@ -38,7 +38,7 @@ import { keepFieldFocus } from '../../ui/keepFieldFocus';
 import { LoadingAnimation } from '../../ui/LoadingAnimation';
 import { useTablistKeys } from '../../ui/useTablistKeys';
 import { recentRowHeight, RecentSymbols } from './RecentSymbols';
-import { rowContainment } from './rowContainment';
+import { GridHeading, GridRowFrame } from './GridRowFrame';
 import { SymbolCell, useGlyphWarmUp } from './SymbolTiles';
 import type { SymbolTabState } from './SymbolTabState';
 import { layoutGrid, rowAt, sectionAt, type GridLayout, type GridRow, type GridSection } from './gridLayout';
@@ -275,23 +275,16 @@ const GridRowView = memo(function GridRowView({
   state: SymbolTabState;
   onInsert: (s: string) => void;
 }) {
-  const place = { top: row.top, height: row.height };
   if (row.kind === 'heading')
-    return (
-      <View style={[styles.row, place]}>
-        <AppText accessibilityRole="header" style={styles.heading} numberOfLines={1} testID="symbol-heading">
-          {sections[row.section].name}
-        </AppText>
-      </View>
-    );
+    return <GridHeading top={row.top} height={row.height} name={sections[row.section].name} />;
   if (row.kind === 'recent')
     return (
-      <View style={[styles.row, place]}>
+      <GridRowFrame top={row.top} height={row.height}>
         <RecentSymbols state={state} />
-      </View>
+      </GridRowFrame>
     );
   return (
-    <View style={[styles.row, styles.tiles, place]}>
+    <GridRowFrame top={row.top} height={row.height} tiles>
       {row.cells.map((cell) => (
         <SymbolCell
           key={cell.index}
@@ -302,7 +295,7 @@ const GridRowView = memo(function GridRowView({
           onInsert={onInsert}
         />
       ))}
-    </View>
+    </GridRowFrame>
   );
 });
 
@@ -403,13 +396,4 @@ const styles = StyleSheet.create({
   // A kaomoji stands for its kind in a smaller size, whole.
   entryLong: { fontSize: fontSizes.xxs },
   entrySelected: { color: colors.black, borderBottomColor: colors.cyan, backgroundColor: colors.grey100 },
-  row: { position: 'absolute', left: 0, right: 0, ...rowContainment },
-  // White between the tiles wherever the row lies.
-  tiles: { flexDirection: 'row', gap: 1, paddingBottom: 1, backgroundColor: colors.white },
-  heading: {
-    fontSize: fontSizes.base,
-    lineHeight: 40,
-    paddingHorizontal: 12,
-    color: colors.grey600,
-  },
 });
