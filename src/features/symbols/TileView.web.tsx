@@ -7,39 +7,30 @@ import './gridSheet';
 import type { TileViewProps } from './tileViewProps';
 
 export function TileView({ symbol, label, side, width, fontSize, onPress, onLongPress }: TileViewProps) {
-  const readable = symbol !== null;
   const size = { width, height: side, lineHeight: `${side}px`, fontSize };
-  if (!readable)
-    return (
-      <button
-        type="button"
-        className="gl-tile"
-        role="button"
-        dir="auto"
-        aria-label={label}
-        aria-disabled
-        disabled
-        tabIndex={-1}
-        style={size}
-        data-testid="symbol-cell"
-      />
-    );
+  // An unreadable record is an empty button that does nothing.
+  const acts =
+    symbol === null
+      ? null
+      : {
+          ...(longPressProps(onLongPress) as object),
+          onClick: (e: { stopPropagation(): void }) => {
+            // As a pressable text's press: the tap is the tile's alone.
+            e.stopPropagation();
+            unlessLongPressed(onPress)();
+          },
+        };
   return (
     <button
       type="button"
-      className="gl-tile"
+      className={symbol === null ? 'gl-tile' : 'gl-tile gl-press'}
       role="button"
       dir="auto"
       aria-label={label}
       style={size}
       data-testid="symbol-cell"
       {...keepFieldFocus}
-      {...(longPressProps(onLongPress) as object)}
-      onClick={(e) => {
-        // As a pressable text's press: the tap is the tile's alone.
-        e.stopPropagation();
-        unlessLongPressed(onPress)();
-      }}
+      {...acts}
     >
       {symbol}
     </button>

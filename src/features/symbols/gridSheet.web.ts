@@ -12,7 +12,7 @@ const CSS = `
 .gl-row.gl-tiles{flex-direction:row;gap:1px;padding-bottom:1px;background-color:${colors.white}}
 .gl-heading{display:block;box-sizing:border-box;max-width:100%;margin:0;padding:0 12px;border:0 solid black;font:${fontSizes.base}px/${HEADING_HEIGHT}px ${fontFamilies.text};color:${colors.grey600};text-align:start;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;overflow-wrap:normal}
 .gl-tile{display:block;box-sizing:border-box;max-width:100%;margin:0;padding:0;border:0 solid black;font:500 25px ${CONTENT_FONT_FAMILY};color:${colors.black};background-color:${colors.grey100};text-align:center;text-decoration:none;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;overflow-wrap:normal;vertical-align:middle}
-.gl-tile:enabled{cursor:pointer}
+.gl-press{cursor:pointer}
 `;
 
 if (typeof document !== 'undefined' && !document.getElementById('gl-grid-css')) {
