@@ -43,8 +43,13 @@ import type { SymbolTabState } from './SymbolTabState';
 import { layoutGrid, rowAt, sectionAt, type GridLayout, type GridRow, type GridSection } from './gridLayout';
 
 const SYMBOL_KEY = recordKey('symbols');
-/** Rows mounted beyond the window on either side, in px: a fling's next few frames. */
+/** Rows mounted beyond the window behind it, in px. */
 const DRAW_DISTANCE = 400;
+/**
+ * And ahead of it in the way it moves: a slow phone's frames in a fling are 50-70 ms, each
+ * scrolling ~400 px, and rows mounted for one scroll event are drawn a frame later.
+ */
+const DRAW_AHEAD = 1200;
 export const BAR_HEIGHT = 48;
 const ENTRY_WIDTH = 48;
 
@@ -107,6 +112,12 @@ export const SymbolBrowser = memo(function SymbolBrowser({ state }: { state: Sym
   );
 });
 
+/** The grid's offset, and whether it last moved up. */
+const scrolledTo =
+  (y: number) =>
+  (s: { offset: number; up: boolean }): { offset: number; up: boolean } =>
+    s.offset === y ? s : { offset: y, up: y < s.offset };
+
 interface GridHandle {
   jumpTo(section: number): void;
 }
@@ -132,13 +143,13 @@ function SectionGrid({
 }) {
   const scroller = useRef<ScrollView | null>(null);
   const bottom = useBottomInset();
-  const [offset, setOffset] = useState(0);
+  const [{ offset, up }, setScroll] = useState({ offset: 0, up: false });
   const insert = useCallback((s: string) => state.insert(s), [state]);
   const { rows, sections } = layout;
   const section = useRef(-1);
   const follow = useCallback(
     (y: number) => {
-      setOffset(y);
+      setScroll(scrolledTo(y));
       const at = sectionAt(sections, y);
       if (at !== section.current) {
         section.current = at;
@@ -156,7 +167,7 @@ function SectionGrid({
         if (top === undefined) return;
         // The rows there are mounted with this render, not after the scroll event.
         section.current = i;
-        setOffset(top);
+        setScroll(scrolledTo(top));
         scroller.current?.scrollTo({ y: top, animated: false });
       },
     }),
@@ -179,8 +190,8 @@ function SectionGrid({
     [follow],
   );
 
-  const first = rowAt(rows, offset - DRAW_DISTANCE);
-  const last = rowAt(rows, offset + viewport + DRAW_DISTANCE);
+  const first = rowAt(rows, offset - (up ? DRAW_AHEAD : DRAW_DISTANCE));
+  const last = rowAt(rows, offset + viewport + (up ? DRAW_DISTANCE : DRAW_AHEAD));
   const kept = useKeptRows(rows, first, last, offset);
   // Room below the last section for its heading to come to the top, as every other's does.
   const lastTop = sections.length ? sections[sections.length - 1].top : 0;
