@@ -563,6 +563,9 @@ async function main() {
       await context.route('**/*', (route) =>
         new URL(route.request().url()).hostname === '127.0.0.1' ? route.fallback() : route.abort(),
       );
+      // Slowed 4x on a busy machine, loading the app alone can take longer than 30 s.
+      context.setDefaultTimeout(300_000);
+      context.setDefaultNavigationTimeout(300_000);
       const page = await context.newPage();
       if (opts.skipSplashWait) await page.addInitScript('window.__GLIMMERLY_TEST__ = { splashDelayMs: 0 };');
       await page.addInitScript(PAGE_SCRIPT);

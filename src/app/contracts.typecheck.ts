@@ -52,6 +52,10 @@ import type * as CardViewContract from '../features/bios/CardView.d';
 import * as cardView from '../features/bios/CardView';
 import type * as WholeListContract from '../features/bios/WholeList.d';
 import * as wholeList from '../features/bios/WholeList';
+import type * as TileViewContract from '../features/symbols/TileView.d';
+import * as tileView from '../features/symbols/TileView';
+import type * as GridRowFrameContract from '../features/symbols/GridRowFrame.d';
+import * as gridRowFrame from '../features/symbols/GridRowFrame';
 
 export const contracts: readonly unknown[] = [
   ads satisfies typeof AdsContract,
@@ -79,4 +83,6 @@ export const contracts: readonly unknown[] = [
   listCell satisfies typeof ListCellContract,
   wholeList satisfies typeof WholeListContract,
   cardView satisfies typeof CardViewContract,
+  tileView satisfies typeof TileViewContract,
+  gridRowFrame satisfies typeof GridRowFrameContract,
 ];

@@ -12,7 +12,6 @@ import {
   useState,
 } from 'react';
 import {
-  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -26,7 +25,6 @@ import { recordKey } from '../../content/collections';
 import { useContentStream } from '../../content/ContentStream';
 import { encodeText, tryDecodeField } from '../../content/EncodedText';
 import { cellSide } from '../../content/symbolTile';
-import { scrolling } from '../../lib/scrolling';
 import { useStore } from '../../lib/store';
 import { savedStore } from '../../storage/savedStore';
 import { colors } from '../../theme/colors';
@@ -37,16 +35,21 @@ import { AppText } from '../../ui/AppText';
 import { keepFieldFocus } from '../../ui/keepFieldFocus';
 import { LoadingAnimation } from '../../ui/LoadingAnimation';
 import { useTablistKeys } from '../../ui/useTablistKeys';
+import { useKeptRows } from './keptRows';
 import { recentRowHeight, RecentSymbols } from './RecentSymbols';
-import { rowContainment } from './rowContainment';
+import { GridHeading, GridRowFrame } from './GridRowFrame';
 import { SymbolCell, useGlyphWarmUp } from './SymbolTiles';
 import type { SymbolTabState } from './SymbolTabState';
 import { layoutGrid, rowAt, sectionAt, type GridLayout, type GridRow, type GridSection } from './gridLayout';
 
 const SYMBOL_KEY = recordKey('symbols');
-/** Rows mounted beyond the window on either side, in px: a fling's next few frames. */
+/** Rows mounted beyond the window behind it, in px. */
 const DRAW_DISTANCE = 400;
-const KEEP_ROWS = Platform.OS === 'web';
+/**
+ * And ahead of it in the way it moves: a slow phone's frames in a fling are 50-70 ms, each
+ * scrolling ~400 px, and rows mounted for one scroll event are drawn a frame later.
+ */
+const DRAW_AHEAD = 1200;
 export const BAR_HEIGHT = 48;
 const ENTRY_WIDTH = 48;
 
@@ -109,6 +112,12 @@ export const SymbolBrowser = memo(function SymbolBrowser({ state }: { state: Sym
   );
 });
 
+/** The grid's offset, and whether it last moved up. */
+const scrolledTo =
+  (y: number) =>
+  (s: { offset: number; up: boolean }): { offset: number; up: boolean } =>
+    s.offset === y ? s : { offset: y, up: y < s.offset };
+
 interface GridHandle {
   jumpTo(section: number): void;
 }
@@ -134,13 +143,13 @@ function SectionGrid({
 }) {
   const scroller = useRef<ScrollView | null>(null);
   const bottom = useBottomInset();
-  const [offset, setOffset] = useState(0);
+  const [{ offset, up }, setScroll] = useState({ offset: 0, up: false });
   const insert = useCallback((s: string) => state.insert(s), [state]);
   const { rows, sections } = layout;
   const section = useRef(-1);
   const follow = useCallback(
     (y: number) => {
-      setOffset(y);
+      setScroll(scrolledTo(y));
       const at = sectionAt(sections, y);
       if (at !== section.current) {
         section.current = at;
@@ -158,7 +167,7 @@ function SectionGrid({
         if (top === undefined) return;
         // The rows there are mounted with this render, not after the scroll event.
         section.current = i;
-        setOffset(top);
+        setScroll(scrolledTo(top));
         scroller.current?.scrollTo({ y: top, animated: false });
       },
     }),
@@ -181,10 +190,9 @@ function SectionGrid({
     [follow],
   );
 
-  const first = rowAt(rows, offset - DRAW_DISTANCE);
-  const last = rowAt(rows, offset + viewport + DRAW_DISTANCE);
-  const kept = useKeptRows(rows, first, last);
-  const shown: GridRow[] = rows.slice(Math.min(first, kept.from), Math.max(last, kept.to) + 1);
+  const first = rowAt(rows, offset - (up ? DRAW_AHEAD : DRAW_DISTANCE));
+  const last = rowAt(rows, offset + viewport + (up ? DRAW_DISTANCE : DRAW_AHEAD));
+  const kept = useKeptRows(rows, first, last, offset);
   // Room below the last section for its heading to come to the top, as every other's does.
   const lastTop = sections.length ? sections[sections.length - 1].top : 0;
   const height = Math.max(layout.height, lastTop + viewport) + bottom;
@@ -198,67 +206,75 @@ function SectionGrid({
       testID="symbol-grid"
     >
       <View style={{ height }}>
-        {shown.map((row) => (
-          <GridRowView
-            key={row.key}
-            row={row}
-            sections={sections}
-            list={row.kind === 'tiles' && row.source === 'saved' ? saved : list}
-            side={side}
-            state={state}
-            onInsert={insert}
-          />
-        ))}
+        <MountedRows
+          from={Math.min(first, kept.from)}
+          to={Math.min(rows.length - 1, Math.max(last, kept.to))}
+          rows={rows}
+          sections={sections}
+          list={list}
+          saved={saved}
+          side={side}
+          state={state}
+          onInsert={insert}
+        />
       </View>
     </ScrollView>
   );
 }
 
-/** Rows a step mounts ahead of the window in an idle period. */
-const KEEP_STEP_ROWS = 3;
+/** Rows rendered as one unit: a scroll or a step re-renders only the blocks it changes. */
+const BLOCK_ROWS = 16;
 
-/**
- * In a browser the rows once mounted stay, and idle periods mount the rows below them
- * until the grid is whole: a fling over mounted rows only scrolls, where mounting and
- * dropping rows in each of its frames is what a slow phone's browser can't keep up with.
- * Nothing is mounted in idle periods while a list is flung unless the window nears the
- * end of what is mounted; a jump far from the mounted rows starts again there. A phone
- * mounts only the window's rows. Returns the rows kept, first and last.
- */
-function useKeptRows(rows: readonly GridRow[], first: number, last: number): { from: number; to: number } {
-  const [kept, setKept] = useState({ rows, from: first, to: last });
-  const stale = kept.rows !== rows;
-  // Far from the kept rows (a jump from the bar, a new layout), keep only the window's.
-  const far = stale || last < kept.from - 1 || first > kept.to + 1;
-  const from = far ? first : Math.min(first, kept.from);
-  const to = far ? last : Math.max(last, kept.to);
-  if (KEEP_ROWS && (from !== kept.from || to !== kept.to || stale)) setKept({ rows, from, to });
-
-  useEffect(() => {
-    if (!KEEP_ROWS || (from === 0 && to >= rows.length - 1) || typeof requestIdleCallback !== 'function')
-      return;
-    let id = 0;
-    const ask = () => {
-      id = requestIdleCallback(
-        () => {
-          // While a fling runs, only when its window is within a screen of the end.
-          if (scrolling() && to - last > KEEP_STEP_ROWS * 4) return ask();
-          setKept((k) =>
-            k.rows !== rows
-              ? k
-              : k.to < rows.length - 1
-                ? { ...k, to: Math.min(rows.length - 1, k.to + KEEP_STEP_ROWS) }
-                : { ...k, from: Math.max(0, k.from - KEEP_STEP_ROWS) },
-          );
-        },
-        { timeout: 1000 },
-      );
-    };
-    ask();
-    return () => cancelIdleCallback(id);
-  }, [rows, from, to, last]);
-  return KEEP_ROWS ? { from, to } : { from: first, to: last };
+interface RowsProps {
+  rows: readonly GridRow[];
+  sections: readonly GridSection[];
+  list: readonly unknown[];
+  saved: readonly unknown[];
+  side: number;
+  state: SymbolTabState;
+  onInsert: (s: string) => void;
 }
+
+/** The mounted rows, `from` to `to`, in blocks of BLOCK_ROWS. */
+const MountedRows = memo(function MountedRows({
+  from,
+  to,
+  ...rest
+}: RowsProps & { from: number; to: number }) {
+  const blocks = [];
+  for (let b = Math.floor(from / BLOCK_ROWS); b * BLOCK_ROWS <= to; b++) {
+    const start = Math.max(from, b * BLOCK_ROWS);
+    const end = Math.min(to, b * BLOCK_ROWS + BLOCK_ROWS - 1);
+    blocks.push(<RowBlock key={b} start={start} end={end} {...rest} />);
+  }
+  return blocks;
+});
+
+const RowBlock = memo(function RowBlock({
+  start,
+  end,
+  rows,
+  sections,
+  list,
+  saved,
+  side,
+  state,
+  onInsert,
+}: RowsProps & { start: number; end: number }) {
+  return rows
+    .slice(start, end + 1)
+    .map((row) => (
+      <GridRowView
+        key={row.key}
+        row={row}
+        sections={sections}
+        list={row.kind === 'tiles' && row.source === 'saved' ? saved : list}
+        side={side}
+        state={state}
+        onInsert={onInsert}
+      />
+    ));
+});
 
 const GridRowView = memo(function GridRowView({
   row,
@@ -275,23 +291,16 @@ const GridRowView = memo(function GridRowView({
   state: SymbolTabState;
   onInsert: (s: string) => void;
 }) {
-  const place = { top: row.top, height: row.height };
   if (row.kind === 'heading')
-    return (
-      <View style={[styles.row, place]}>
-        <AppText accessibilityRole="header" style={styles.heading} numberOfLines={1} testID="symbol-heading">
-          {sections[row.section].name}
-        </AppText>
-      </View>
-    );
+    return <GridHeading top={row.top} height={row.height} name={sections[row.section].name} />;
   if (row.kind === 'recent')
     return (
-      <View style={[styles.row, place]}>
+      <GridRowFrame top={row.top} height={row.height}>
         <RecentSymbols state={state} />
-      </View>
+      </GridRowFrame>
     );
   return (
-    <View style={[styles.row, styles.tiles, place]}>
+    <GridRowFrame top={row.top} height={row.height} tiles>
       {row.cells.map((cell) => (
         <SymbolCell
           key={cell.index}
@@ -302,7 +311,7 @@ const GridRowView = memo(function GridRowView({
           onInsert={onInsert}
         />
       ))}
-    </View>
+    </GridRowFrame>
   );
 });
 
@@ -403,13 +412,4 @@ const styles = StyleSheet.create({
   // A kaomoji stands for its kind in a smaller size, whole.
   entryLong: { fontSize: fontSizes.xxs },
   entrySelected: { color: colors.black, borderBottomColor: colors.cyan, backgroundColor: colors.grey100 },
-  row: { position: 'absolute', left: 0, right: 0, ...rowContainment },
-  // White between the tiles wherever the row lies.
-  tiles: { flexDirection: 'row', gap: 1, paddingBottom: 1, backgroundColor: colors.white },
-  heading: {
-    fontSize: fontSizes.base,
-    lineHeight: 40,
-    paddingHorizontal: 12,
-    color: colors.grey600,
-  },
 });

@@ -1,30 +1,15 @@
 // The symbol tiles: one plain text element each, in rows of the grid or of the search's
 // results. A tile is one column wide, or as many as its symbol needs.
 import { memo, useEffect } from 'react';
-import {
-  StyleSheet,
-  // Each symbol tile is one plain text element: a fling builds hundreds a second.
-  // eslint-disable-next-line @typescript-eslint/no-restricted-imports
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { toggleSaved } from '../../actions/toggleSaved';
 import { recordKey } from '../../content/collections';
 import { tryDecodeField } from '../../content/EncodedText';
-import { MIN_SYMBOL_FONT_SIZE, SYMBOL_FONT_SIZE, symbolRoom, tileWidth } from '../../content/symbolTile';
 import { colors } from '../../theme/colors';
 import { useSymbolFontSettled } from '../../theme/symbolFont';
-import { useIsSaved } from '../../storage/useSaved';
-import { accessibilityActionProps } from '../../ui/accessibleGroup';
-import { keepFieldFocus } from '../../ui/keepFieldFocus';
-import { longPressProps, unlessLongPressed } from '../../ui/longPress';
-import { SAVED_ACTION_ADD, SAVED_ACTION_REMOVE } from '../../ui/texts';
-import { symbolFontSize, warmUpSymbolGlyphs } from './symbolFontSize';
-import { cellStyle } from './SymbolTile';
-import { useSymbolLabel } from './symbolLabel';
+import { warmUpSymbolGlyphs } from './symbolFontSize';
+import { TileView } from './TileView';
+import { useTileViewProps } from './tileViewProps';
 
 const SYMBOL_KEY = recordKey('symbols');
 
@@ -80,49 +65,8 @@ export const SymbolCell = memo(function SymbolCell({
   span?: number;
   onInsert: (s: string) => void;
 }) {
-  // A record that cannot be read shows an empty tile that inserts nothing.
-  const symbol = tryDecodeField(list[index], SYMBOL_KEY);
-  const label = useSymbolLabel();
-  const saved = useIsSaved('symbol', symbol);
-  const toggle = () => {
-    const now = tryDecodeField(list[index], SYMBOL_KEY);
-    if (now !== null) toggleSaved('symbol', now);
-  };
-  const width = tileWidth(span, side);
-  const fontSize = symbol === null ? SYMBOL_FONT_SIZE : symbolFontSize(symbol, symbolRoom(width));
-  // One text element per tile: a fling builds hundreds of them a second.
-  return (
-    <Text
-      {...keepFieldFocus}
-      accessibilityRole="button"
-      accessibilityLabel={symbol === null ? 'Unreadable symbol' : label(symbol)}
-      accessibilityState={symbol === null ? UNREADABLE : READABLE}
-      // A screen reader's way to what the long press does.
-      {...(symbol === null
-        ? null
-        : accessibilityActionProps([{ label: saved ? SAVED_ACTION_REMOVE : SAVED_ACTION_ADD, run: toggle }]))}
-      onPress={
-        symbol === null
-          ? undefined
-          : unlessLongPressed(() => {
-              const now = tryDecodeField(list[index], SYMBOL_KEY);
-              if (now !== null) onInsert(now);
-            })
-      }
-      {...(symbol === null ? null : longPressProps(toggle))}
-      style={cellStyle(side, fontSize, width)}
-      numberOfLines={1}
-      adjustsFontSizeToFit
-      minimumFontScale={MIN_SYMBOL_FONT_SIZE / SYMBOL_FONT_SIZE}
-      testID="symbol-cell"
-    >
-      {symbol ?? ''}
-    </Text>
-  );
+  return <TileView {...useTileViewProps(list, index, side, span, onInsert)} />;
 });
-
-const READABLE = { disabled: false };
-const UNREADABLE = { disabled: true };
 
 // Rows of one size share one prepared style (and tiles theirs, in SymbolTile): a style
 // object made in render is converted again on every render, and a fling re-renders hundreds
