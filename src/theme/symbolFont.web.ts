@@ -2,8 +2,8 @@ import { fontFamilies } from './typography';
 import { Store, useStore } from '../lib/store';
 
 // Our cut of Noto's symbol fonts (scripts/subset-fonts.ts), one face per source font,
-// each for the characters of the content it draws. Fetched when the home screen shows,
-// never before the splash: the first screen has no symbols.
+// each for the characters of the content it draws. Fetched as Start is tapped (or when
+// the home screen shows), never before: the first screens have no symbols.
 const FACES_DIR = '/assets/symbols';
 
 interface FaceEntry {

@@ -12,6 +12,7 @@ import { openLink } from '../../actions/openLink';
 import { FB_BIO_PATH, readAhead } from '../../content/loaders';
 import { shareText } from '../../actions/shareText';
 import { links, shareTexts } from '../../lib/settings';
+import { loadSymbolFont } from '../../theme/symbolFont';
 import { fontSizes } from '../../theme/typography';
 
 function Item({ label, image, onPress }: { label: string; image: ImageSourcePropType; onPress: () => void }) {
@@ -44,8 +45,10 @@ export function StartScreen() {
             accessibilityRole="button"
             accessibilityLabel="Start"
             onPress={() => {
-              // The home screen's first page needs its bios: their read starts with the tap.
+              // The home screen's first page needs its bios and the symbols' font: both
+              // start with the tap, while the screen is built.
               readAhead(FB_BIO_PATH);
+              void loadSymbolFont();
               navigation.push('Home');
             }}
             style={[styles.start, { width: 0.45 * W }]}
