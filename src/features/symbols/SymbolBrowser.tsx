@@ -43,10 +43,10 @@ import type { SymbolTabState } from './SymbolTabState';
 import { layoutGrid, rowAt, sectionAt, type GridLayout, type GridRow, type GridSection } from './gridLayout';
 
 const SYMBOL_KEY = recordKey('symbols');
-/** Rows mounted beyond the window behind it, in px. */
+/** Rows mounted beyond the window on either side, in px. */
 const DRAW_DISTANCE = 400;
 /**
- * And ahead of it in the way it moves: a slow phone's frames in a fling are 50-70 ms, each
+ * And ahead of it in the way it scrolls: a slow phone's frames in a fling are 50-70 ms, each
  * scrolling ~400 px, and rows mounted for one scroll event are drawn a frame later.
  */
 const DRAW_AHEAD = 1200;
@@ -112,11 +112,16 @@ export const SymbolBrowser = memo(function SymbolBrowser({ state }: { state: Sym
   );
 });
 
-/** The grid's offset, and whether it last moved up. */
+/** The grid's offset, and the way it last moved: up, down, or (at rest, after a jump) neither. */
+interface Scroll {
+  offset: number;
+  way: -1 | 0 | 1;
+}
+
 const scrolledTo =
   (y: number) =>
-  (s: { offset: number; up: boolean }): { offset: number; up: boolean } =>
-    s.offset === y ? s : { offset: y, up: y < s.offset };
+  (s: Scroll): Scroll =>
+    s.offset === y ? s : { offset: y, way: y < s.offset ? -1 : 1 };
 
 interface GridHandle {
   jumpTo(section: number): void;
@@ -143,7 +148,7 @@ function SectionGrid({
 }) {
   const scroller = useRef<ScrollView | null>(null);
   const bottom = useBottomInset();
-  const [{ offset, up }, setScroll] = useState({ offset: 0, up: false });
+  const [{ offset, way }, setScroll] = useState<Scroll>({ offset: 0, way: 0 });
   const insert = useCallback((s: string) => state.insert(s), [state]);
   const { rows, sections } = layout;
   const section = useRef(-1);
@@ -167,7 +172,7 @@ function SectionGrid({
         if (top === undefined) return;
         // The rows there are mounted with this render, not after the scroll event.
         section.current = i;
-        setScroll(scrolledTo(top));
+        setScroll({ offset: top, way: 0 });
         scroller.current?.scrollTo({ y: top, animated: false });
       },
     }),
@@ -190,8 +195,8 @@ function SectionGrid({
     [follow],
   );
 
-  const first = rowAt(rows, offset - (up ? DRAW_AHEAD : DRAW_DISTANCE));
-  const last = rowAt(rows, offset + viewport + (up ? DRAW_DISTANCE : DRAW_AHEAD));
+  const first = rowAt(rows, offset - (way < 0 ? DRAW_AHEAD : DRAW_DISTANCE));
+  const last = rowAt(rows, offset + viewport + (way > 0 ? DRAW_AHEAD : DRAW_DISTANCE));
   const kept = useKeptRows(rows, first, last, offset);
   // Room below the last section for its heading to come to the top, as every other's does.
   const lastTop = sections.length ? sections[sections.length - 1].top : 0;
