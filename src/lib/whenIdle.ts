@@ -51,6 +51,11 @@ function once(run: () => void): () => void {
   };
 }
 
+/** Whether background idle work is being held back right now. */
+export function backgroundWorkHeld(): boolean {
+  return isHeld();
+}
+
 function unlessHeld(ask: () => void): void {
   if (isHeld()) held.push(ask);
   else ask();

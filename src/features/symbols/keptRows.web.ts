@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 import { scrolling } from '../../lib/scrolling';
+import { backgroundWorkHeld } from '../../lib/whenIdle';
 import type { GridRow } from './gridLayout';
 
 /** Rows one idle step mounts: a few dozen tiles. */
@@ -54,6 +55,8 @@ export function useKeptRows(
             const up = k.up;
             // While a fling runs, only when its window nears the end of the kept rows.
             if (scrolling() && (up ? k.first - k.from : k.to - k.last) > AHEAD_ROWS) break;
+            // A grid on a page not shown waits while the bio list on screen is built.
+            if (backgroundWorkHeld()) break;
             const next =
               k.from > 0 && (up || k.to >= rows.length - 1)
                 ? { rows, from: Math.max(0, k.from - STEP_ROWS), to: k.to }
