@@ -155,8 +155,6 @@ export class SearchIndex {
   private readonly instaIndex = new TextIndex();
   private readonly symbolIndex = new TextIndex();
   private building: Promise<void> | undefined;
-  /** The last query of words taken as typed, its answer, and its hits in collection order. */
-  private last: LastSearch | undefined;
 
   constructor(private sources?: SearchSources) {}
 
@@ -173,32 +171,24 @@ export class SearchIndex {
 
   search(input: string): SearchResults {
     const query = parseQuery(input);
-    const { needles, typos } = this.needles(query);
-    const words = query.kind === 'words' && typos === 0 ? query.words : null;
-    // Typed a key at a time, most queries lengthen the one before: only its hits can match.
-    const was = this.status.get() === 'ready' ? this.last : undefined;
-    if (was && words && sameWords(was.words, words)) return was.results;
-    const within = was && words && lengthens(was.words, words) ? was : undefined;
-    const fb = this.fbIndex.find(needles, within?.fb);
-    const insta = this.instaIndex.find(needles, within?.insta);
-    const symbols = this.symbolIndex.find(needles, within?.symbols);
-    const results = { query, fb: fb.ranked, insta: insta.ranked, symbols: symbols.ranked };
-    this.last =
-      words && this.status.get() === 'ready'
-        ? { words, results, fb: fb.inOrder, insta: insta.inOrder, symbols: symbols.inOrder }
-        : undefined;
-    return results;
+    const needles = this.needles(query);
+    return {
+      query,
+      fb: this.fbIndex.search(needles),
+      insta: this.instaIndex.search(needles),
+      symbols: this.symbolIndex.search(needles),
+    };
   }
 
   /**
    * The query's words as typed, except that a word of five letters or more that starts
    * no word anywhere is taken as a typo: it matches the words within one letter of it.
    */
-  private needles(query: Query): { needles: Needle[]; typos: number } {
-    if (query.kind !== 'words') return { needles: [], typos: 0 };
+  private needles(query: Query): Needle[] {
+    if (query.kind !== 'words') return [];
     const indexes = [this.symbolIndex, this.fbIndex, this.instaIndex];
     let typos = 0;
-    const needles = query.words.map((word) => {
+    return query.words.map((word) => {
       if (word.length < TYPO_MIN_LETTERS || typos >= MAX_TYPOS) return asTyped(word);
       if (indexes.some((ix) => ix.starts(word))) return asTyped(word);
       typos++;
@@ -208,7 +198,6 @@ export class SearchIndex {
       );
       return alts.length ? alts : asTyped(word);
     });
-    return { needles, typos };
   }
 
   private async build(): Promise<void> {
@@ -235,26 +224,6 @@ export class SearchIndex {
     this.symbols = symbols;
     this.status.set('ready');
   }
-}
-
-interface LastSearch {
-  words: readonly string[];
-  results: SearchResults;
-  fb: readonly number[];
-  insta: readonly number[];
-  symbols: readonly number[];
-}
-
-function sameWords(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((w) => b.includes(w));
-}
-
-/**
- * Whether every record that has a word started by each of `now` also has one started by
- * each of `before`: so when each word before begins some word now.
- */
-function lengthens(before: readonly string[], now: readonly string[]): boolean {
-  return before.every((w) => now.some((v) => v.startsWith(w)));
 }
 
 async function collection(path: string, home: ContentStream | undefined): Promise<readonly unknown[]> {

@@ -200,23 +200,11 @@ export class TextIndex {
    */
   search(query: Query | readonly Needle[]): number[] {
     const needles = Array.isArray(query) ? (query as readonly Needle[]) : needlesOf(query as Query);
-    return this.find(needles).ranked;
-  }
-
-  /**
-   * search's answer, and the same positions in collection order. Given `within` (positions
-   * in collection order), only those records are looked at: a query that only lengthens
-   * the words of one before it matches none that one did not.
-   */
-  find(needles: readonly Needle[], within?: readonly number[]): { ranked: number[]; inOrder: number[] } {
     const n = needles.length;
     // Each needle needs a word of its own, and no needle can be longer than a record.
-    if (n === 0 || n > this.mostWords) return { ranked: [], inOrder: [] };
-    if (needles.some((alts) => alts.every((a) => a.start.length > this.longest))) {
-      return { ranked: [], inOrder: [] };
-    }
+    if (n === 0 || n > this.mostWords) return [];
+    if (needles.some((alts) => alts.every((a) => a.start.length > this.longest))) return [];
     const groups: [number[], number[], number[]] = [[], [], []];
-    const inOrder: number[] = [];
     // Plain arrays of strings and numbers: this loop is what a keystroke waits for.
     const starts = needles.map((alts) => alts.map((a) => a.start));
     // The length of a start, or -1 when it already is a whole word (a typo's stand-in).
@@ -226,9 +214,7 @@ export class TextIndex {
     const texts = this.texts;
     const counts = this.counts;
     const owns = this.owns;
-    const last = within ? within.length : texts.length;
-    outer: for (let r = 0; r < last; r++) {
-      const i = within ? within[r] : r;
+    outer: for (let i = 0; i < texts.length; i++) {
       if (counts[i] < n) continue;
       const text = texts[i];
       const own = owns[i];
@@ -258,8 +244,7 @@ export class TextIndex {
         if (best > group) group = best;
       }
       groups[group].push(i);
-      inOrder.push(i);
     }
-    return { ranked: groups[0].concat(groups[1], groups[2]), inOrder };
+    return groups[0].concat(groups[1], groups[2]);
   }
 }
