@@ -14,6 +14,9 @@ const shared = {
 };
 
 module.exports = {
+  // A screen test renders a whole tab: well under a second alone, but several times the
+  // default 5 s on a loaded machine.
+  testTimeout: 20000,
   projects: [
     // *.native.test.ts(x) and *.web.test.ts(x) run under their own platform only.
     {
