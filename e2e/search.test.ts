@@ -269,6 +269,11 @@ test('a word of a bio finds it in its section, case and accents aside; copy and 
     ['مرحبا', 1, 0, FB_BIOS[2]],
   ] as const) {
     await search(page, query);
+    // The list draws its first items at once and the last section's heading in its next batch.
+    await screen(page)
+      .getByTestId('search-heading')
+      .filter({ hasText: /^Insta Bio/ })
+      .waitFor();
     const heads = await headings(page);
     // Symbols answer to their own names ("musical note"); only the bio sections are fixed here.
     assert.deepEqual(heads.slice(1), [`FB Bio (${fb})`, `Insta Bio (${insta})`], query);
