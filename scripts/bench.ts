@@ -527,7 +527,9 @@ async function main() {
   const server = await serve({ root: DIST, port: 0, overrides });
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const compareDir = flag('compare');
-  const compareServer = compareDir ? await serve({ root: resolve(ROOT, compareDir), port: 0, overrides }) : null;
+  const compareServer = compareDir
+    ? await serve({ root: resolve(ROOT, compareDir), port: 0, overrides })
+    : null;
   const compare =
     compareDir && compareServer
       ? { name: compareDir, origin: `http://127.0.0.1:${(compareServer.address() as AddressInfo).port}` }
