@@ -46,7 +46,7 @@ export function WholeList({ count, renderItem, style, contentContainerStyle, tes
   useEffect(() => (whole || !onScreen ? undefined : holdBackgroundWork()), [whole, onScreen]);
 
   useEffect(() => {
-    if (shown >= count || !onScreen) return;
+    if (whole || !onScreen) return;
     let cancelled = false;
     let frame = 0;
     let idle = 0;
@@ -79,7 +79,7 @@ export function WholeList({ count, renderItem, style, contentContainerStyle, tes
       cancelIdleCallback(idle);
       wake.current = () => {};
     };
-  }, [shown, count, onScreen]);
+  }, [shown, count, whole, onScreen]);
 
   useEffect(() => {
     const node = scrollableNode(scroller.current);

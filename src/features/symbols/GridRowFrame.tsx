@@ -1,26 +1,16 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { fontSizes } from '../../theme/typography';
 import { AppText } from '../../ui/AppText';
 import { HEADING_HEIGHT } from './gridLayout';
+import type { GridHeadingProps, GridRowFrameProps } from './tileViewProps';
 
-export function GridRowFrame({
-  top,
-  height,
-  tiles,
-  children,
-}: {
-  top: number;
-  height: number;
-  tiles?: boolean;
-  children: ReactNode;
-}) {
+export function GridRowFrame({ top, height, tiles, children }: GridRowFrameProps) {
   return <View style={[styles.row, tiles && styles.tiles, { top, height }]}>{children}</View>;
 }
 
-export function GridHeading({ top, height, name }: { top: number; height: number; name: string }) {
+export function GridHeading({ top, height, name }: GridHeadingProps) {
   return (
     <View style={[styles.row, { top, height }]}>
       <AppText accessibilityRole="header" style={styles.heading} numberOfLines={1} testID="symbol-heading">

@@ -1,19 +1,9 @@
 // The grid's rows and headings as plain markup in the browser, styled by the grid's sheet.
-import type { ReactNode } from 'react';
 
 import './gridSheet';
+import type { GridHeadingProps, GridRowFrameProps } from './tileViewProps';
 
-export function GridRowFrame({
-  top,
-  height,
-  tiles,
-  children,
-}: {
-  top: number;
-  height: number;
-  tiles?: boolean;
-  children: ReactNode;
-}) {
+export function GridRowFrame({ top, height, tiles, children }: GridRowFrameProps) {
   return (
     <div className={tiles ? 'gl-row gl-tiles' : 'gl-row'} style={{ top, height }}>
       {children}
@@ -21,7 +11,7 @@ export function GridRowFrame({
   );
 }
 
-export function GridHeading({ top, height, name }: { top: number; height: number; name: string }) {
+export function GridHeading({ top, height, name }: GridHeadingProps) {
   return (
     <div className="gl-row" style={{ top, height }}>
       <h1 className="gl-heading" role="heading" dir="auto" data-testid="symbol-heading">

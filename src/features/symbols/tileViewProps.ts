@@ -1,4 +1,7 @@
-// What a grid tile shows and does, worked out once for the view of each platform.
+// What a grid tile shows and does, worked out once for the view of each platform, and the
+// props of both platforms' row views.
+import type { ReactNode } from 'react';
+
 import { toggleSaved } from '../../actions/toggleSaved';
 import { recordKey } from '../../content/collections';
 import { tryDecodeField } from '../../content/EncodedText';
@@ -9,6 +12,21 @@ import { symbolFontSize } from './symbolFontSize';
 import { useSymbolLabel } from './symbolLabel';
 
 const SYMBOL_KEY = recordKey('symbols');
+
+/** A row of the grid at its place: `tiles` for a row of tiles (white between them). */
+export interface GridRowFrameProps {
+  top: number;
+  height: number;
+  tiles?: boolean;
+  children: ReactNode;
+}
+
+/** A section's heading row: its kind's name, a heading for a screen reader. */
+export interface GridHeadingProps {
+  top: number;
+  height: number;
+  name: string;
+}
 
 export interface TileViewProps {
   /** The symbol, or null for a record that cannot be read: an empty tile that does nothing. */
