@@ -133,7 +133,8 @@ async function measure(env: BenchEnv, throttle: number): Promise<Rounds> {
     await floor.goto(`${env.origin}${FLOOR_PATH}?top=${Math.round(app.top)}`);
     await floor.evaluate('document.fonts.ready');
     await floor.waitForTimeout(500);
-    out.floor.push(await fling(floor, '.t', { blank: false, slack: 0 }));
+    // Sampled for blank area as the app is, so both pay the sampler's reads each frame.
+    out.floor.push(await fling(floor, '.t, h2', { blank: true, slack: 1 }));
     await floor.context().close();
 
     if (env.compare) {

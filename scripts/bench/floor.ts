@@ -78,9 +78,8 @@ text-align:center;overflow:hidden;background:#f5f5f5;color:#000;white-space:nowr
  * container's box clipped to the window) that no mounted cell covers, counted along the
  * scroll axis: every cell's box, widened by half the designed gap between cells, is an
  * interval of rows; what the union of those intervals leaves of the visible height is
- * blank. Sampling it forces a layout in the frame, so it is only done on the app, never
- * on the floor (whose cells are all laid out from the start); it makes the app's frames
- * a little slower, not faster.
+ * blank. Sampling it forces a layout in the frame and reads every visible cell's box, so
+ * a floor is sampled too (its figure unused): both pages pay the same reads.
  */
 export const PAGE_SCRIPT = `
   window.__down = 0;
@@ -103,6 +102,9 @@ export const PAGE_SCRIPT = `
       const scroller = scrollerOf(first);
       const s = { frames: [], scroll: [], blank: [], maxMounted: 0, stop: false, scroller, firstScroll: Infinity };
       this.s = s;
+      s.dirty = true;
+      s.watch = new MutationObserver(() => { s.dirty = true; });
+      s.watch.observe(scroller, { childList: true, subtree: true });
       addEventListener('scroll', () => { if (s.firstScroll === Infinity) s.firstScroll = performance.now(); }, { capture: true, passive: true, once: true });
       const tick = (t) => {
         if (s.stop) return;
@@ -111,7 +113,10 @@ export const PAGE_SCRIPT = `
         if (blank) {
           const vr = scroller.getBoundingClientRect();
           const top = Math.max(vr.top, 0), bottom = Math.min(vr.bottom, innerHeight);
-          const cells = scroller.querySelectorAll(cellSel);
+          // Looked up again only after the list's DOM has changed: a query over thousands
+          // of cells each frame was the sampler's largest cost, on either page.
+          if (s.dirty) { s.cells = scroller.querySelectorAll(cellSel); s.dirty = false; }
+          const cells = s.cells;
           if (cells.length > s.maxMounted) s.maxMounted = cells.length;
           // Cells come in document order, which is their order down the list: the first
           // one reaching the window is found by halving, so that a list with every cell
@@ -147,6 +152,7 @@ export const PAGE_SCRIPT = `
     },
     stop() {
       const s = this.s; s.stop = true;
+      if (s.watch) s.watch.disconnect();
       const t0 = s.frames[0], t1 = s.frames[s.frames.length - 1];
       return {
         frames: s.frames, scroll: s.scroll, blank: s.blank, maxMounted: s.maxMounted,
