@@ -10,6 +10,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import {
   ScrollView,
@@ -127,16 +128,31 @@ interface GridHandle {
   jumpTo(section: number): void;
 }
 
-function SectionGrid({
-  ref,
-  layout,
-  list,
-  saved,
-  state,
-  side,
-  viewport,
-  onSection,
-}: {
+/** Where the grid is scrolled to, held apart from React so that a scroll re-renders only the window. */
+function scrollState() {
+  let now: Scroll = { offset: 0, way: 0 };
+  // Set while every row is mounted: where the grid is then changes nothing it renders.
+  let quiet = false;
+  const heard = new Set<() => void>();
+  return {
+    get: () => now,
+    set(next: (s: Scroll) => Scroll) {
+      const was = now;
+      now = next(was);
+      if (now !== was && !quiet) for (const f of heard) f();
+    },
+    quiet(q: boolean) {
+      quiet = q;
+    },
+    subscribe(f: () => void) {
+      heard.add(f);
+      return () => void heard.delete(f);
+    },
+  };
+}
+type ScrollState = ReturnType<typeof scrollState>;
+
+interface SectionGridProps {
   ref: React.Ref<GridHandle>;
   layout: GridLayout;
   list: readonly unknown[];
@@ -145,23 +161,36 @@ function SectionGrid({
   side: number;
   viewport: number;
   onSection: (i: number) => void;
-}) {
+}
+
+// The scroller and its content render once for a layout; each scroll event re-renders only
+// the rows' window below (on a slow phone the scroll view's own render was most of a frame).
+const SectionGrid = memo(function SectionGrid({
+  ref,
+  layout,
+  list,
+  saved,
+  state,
+  side,
+  viewport,
+  onSection,
+}: SectionGridProps) {
   const scroller = useRef<ScrollView | null>(null);
   const bottom = useBottomInset();
-  const [{ offset, way }, setScroll] = useState<Scroll>({ offset: 0, way: 0 });
+  const [scroll] = useState(scrollState);
   const insert = useCallback((s: string) => state.insert(s), [state]);
   const { rows, sections } = layout;
   const section = useRef(-1);
   const follow = useCallback(
     (y: number) => {
-      setScroll(scrolledTo(y));
+      scroll.set(scrolledTo(y));
       const at = sectionAt(sections, y);
       if (at !== section.current) {
         section.current = at;
         onSection(at);
       }
     },
-    [sections, onSection],
+    [scroll, sections, onSection],
   );
 
   useImperativeHandle(
@@ -172,16 +201,16 @@ function SectionGrid({
         if (top === undefined) return;
         // The rows there are mounted with this render, not after the scroll event.
         section.current = i;
-        setScroll({ offset: top, way: 0 });
+        scroll.set(() => ({ offset: top, way: 0 }));
         scroller.current?.scrollTo({ y: top, animated: false });
       },
     }),
-    [sections],
+    [scroll, sections],
   );
 
   // A new layout (a recent symbol, a saved one, a new width) keeps the bar's mark right.
   useEffect(() => {
-    const at = sectionAt(sections, offset);
+    const at = sectionAt(sections, scroll.get().offset);
     if (at !== section.current) {
       section.current = at;
       onSection(at);
@@ -195,9 +224,6 @@ function SectionGrid({
     [follow],
   );
 
-  const first = rowAt(rows, offset - (way < 0 ? DRAW_AHEAD : DRAW_DISTANCE));
-  const last = rowAt(rows, offset + viewport + (way > 0 ? DRAW_AHEAD : DRAW_DISTANCE));
-  const kept = useKeptRows(rows, first, last, offset);
   // Room below the last section for its heading to come to the top, as every other's does.
   const lastTop = sections.length ? sections[sections.length - 1].top : 0;
   const height = Math.max(layout.height, lastTop + viewport) + bottom;
@@ -211,9 +237,9 @@ function SectionGrid({
       testID="symbol-grid"
     >
       <View style={{ height }}>
-        <MountedRows
-          from={Math.min(first, kept.from)}
-          to={Math.min(rows.length - 1, Math.max(last, kept.to))}
+        <GridWindow
+          scroll={scroll}
+          viewport={viewport}
           rows={rows}
           sections={sections}
           list={list}
@@ -224,6 +250,24 @@ function SectionGrid({
         />
       </View>
     </ScrollView>
+  );
+});
+
+/** The rows near the window and those kept, following the scroll. */
+function GridWindow({ scroll, viewport, ...rest }: RowsProps & { scroll: ScrollState; viewport: number }) {
+  const { offset, way } = useSyncExternalStore(scroll.subscribe, scroll.get);
+  const { rows } = rest;
+  const first = rowAt(rows, offset - (way < 0 ? DRAW_AHEAD : DRAW_DISTANCE));
+  const last = rowAt(rows, offset + viewport + (way > 0 ? DRAW_AHEAD : DRAW_DISTANCE));
+  const kept = useKeptRows(rows, first, last, offset);
+  const whole = kept.from === 0 && kept.to >= rows.length - 1;
+  useLayoutEffect(() => scroll.quiet(whole), [scroll, whole]);
+  return (
+    <MountedRows
+      from={Math.min(first, kept.from)}
+      to={Math.min(rows.length - 1, Math.max(last, kept.to))}
+      {...rest}
+    />
   );
 }
 
