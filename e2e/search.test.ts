@@ -237,6 +237,11 @@ test('Show all opens a section in place, by touch and by keyboard, and Show fewe
   // scrolled to its end must leave the keys in the field.
   await screen(page).getByLabel('Search', { exact: true }).focus();
   await search(page, 'wild');
+  // The last section's heading comes in the list's next batch.
+  await screen(page)
+    .getByTestId('search-heading')
+    .filter({ hasText: /^Insta Bio/ })
+    .waitFor();
   assert.deepEqual((await headings(page)).slice(1), ['FB Bio (6)', 'Insta Bio (0)']);
   assert.equal(await cards(page).count(), 3);
   const button = screen(page).getByRole('button', { name: 'Show all 6', exact: true });
