@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { lazy, StrictMode, Suspense, useEffect, type ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColumn } from '../ui/AppColumn';
@@ -27,8 +27,9 @@ export const APP_TITLE = 'Glimmerly';
 
 const BOOT_SPLASH_FALLBACK_MS = 1500;
 
-// Here before Start can be tapped, so that a tap, however early, finds them rather than
-// waiting for them. Once here, the screens render directly, with no placeholder frame.
+// Loaded as soon as the first screen has painted, so that a tap on Start, however early,
+// finds them here rather than waiting for them.
+// Once here, the screens render directly, with no placeholder frame.
 type LaterScreens = typeof import('./lazyScreens');
 let laterScreens: LaterScreens | null = null;
 const loadLaterScreens = () =>
@@ -36,12 +37,6 @@ const loadLaterScreens = () =>
     laterScreens = m;
     return m;
   });
-const laterScreensFailed = (e: unknown) => console.warn(`Screens failed to load: ${String(e)}`);
-// In the browser they are a second file, asked for as this bundle runs: it arrives and is
-// compiled off the page's thread while the splash is built, and runs behind the splash
-// rather than as Start appears, where it held back the first tap by a long task. On the
-// phone they are in the one bundle: evaluating them still waits for the first frame.
-if (Platform.OS === 'web') loadLaterScreens().catch(laterScreensFailed);
 
 /** Runs `task` once the frame after this one has begun, i.e. this one is on screen; returns a cancel. */
 function afterFirstPaint(task: () => void): () => void {
@@ -85,7 +80,7 @@ export function App() {
     // After the first screen's first frame, so that frame does not wait on these.
     return afterFirstPaint(() => {
       loadIconFonts().catch((e: unknown) => console.warn(`Icon fonts failed to load: ${String(e)}`));
-      if (Platform.OS !== 'web') loadLaterScreens().catch(laterScreensFailed);
+      loadLaterScreens().catch((e: unknown) => console.warn(`Screens failed to load: ${String(e)}`));
     });
   }, []);
   return (
