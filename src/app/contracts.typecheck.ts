@@ -30,8 +30,6 @@ import type * as LoadingAnimationContract from '../ui/LoadingAnimation.d';
 import * as loadingAnimation from '../ui/LoadingAnimation';
 import type * as InertContract from '../ui/Inert.d';
 import * as inert from '../ui/Inert';
-import type * as StillImageContract from '../ui/StillImage.d';
-import * as stillImage from '../ui/StillImage';
 import type * as KeyboardBackContract from '../overlays/useKeyboardBack.d';
 import * as keyboardBack from '../overlays/useKeyboardBack';
 import type * as ModalContract from '../overlays/useModal.d';
@@ -74,7 +72,6 @@ export const contracts: readonly unknown[] = [
   gestureRoot satisfies typeof GestureRootContract,
   loadingAnimation satisfies typeof LoadingAnimationContract,
   inert satisfies typeof InertContract,
-  stillImage satisfies typeof StillImageContract,
   keyboardBack satisfies typeof KeyboardBackContract,
   modal satisfies typeof ModalContract,
   tablistKeys satisfies typeof TablistKeysContract,

@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useContext, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { BrandBackdrop } from '../../ui/BrandBackdrop';
-import { StillImage } from '../../ui/StillImage';
 import type { RootStackParamList } from '../../navigation/routes';
 import { hideBootSplash, splashLogo } from '../../platform/bootSplash';
 import { SplashState, StartUpContext } from './SplashState';
@@ -27,10 +26,11 @@ export function SplashScreen() {
     <View style={styles.fill} testID="splash-screen">
       <BrandBackdrop style={styles.fill}>
         <View style={styles.centre}>
-          <StillImage
+          <Image
             source={splashLogo}
             onLoad={hideBootSplash}
             style={styles.logo}
+            resizeMode="cover"
             accessibilityLabel="Glimmerly"
             testID="splash-logo"
           />

@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenSize } from '../../ui/AppColumn';
 import { AppText } from '../../ui/AppText';
 import { BrandBackdrop } from '../../ui/BrandBackdrop';
-import { StillImage } from '../../ui/StillImage';
 import { colors } from '../../theme/colors';
 import type { RootStackParamList } from '../../navigation/routes';
 import { openLink } from '../../actions/openLink';
@@ -19,7 +18,7 @@ import { fontSizes } from '../../theme/typography';
 function Item({ label, image, onPress }: { label: string; image: ImageSourcePropType; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.item}>
-      <StillImage source={image} style={styles.itemImage} />
+      <Image source={image} style={styles.itemImage} />
       <AppText style={styles.label}>{label}</AppText>
     </Pressable>
   );
@@ -34,9 +33,10 @@ export function StartScreen() {
     <View style={{ width: W, height: H }} testID="start-screen">
       <BrandBackdrop style={[styles.box, { width: W, height: H }]}>
         <View style={styles.logoArea}>
-          <StillImage
+          <Image
             source={require('../../../assets/icons/inapplogo.png')}
             style={styles.logo}
+            resizeMode="cover"
             accessibilityLabel="Glimmerly"
           />
         </View>
@@ -54,7 +54,7 @@ export function StartScreen() {
             style={[styles.start, { width: 0.45 * W }]}
             testID="start-button"
           >
-            <StillImage source={require('../../../assets/icons/startup.png')} style={styles.startIcon} />
+            <Image source={require('../../../assets/icons/startup.png')} style={styles.startIcon} />
             <AppText style={styles.label}>Start</AppText>
           </Pressable>
           <View style={{ height: 45 }} />
