@@ -12,6 +12,7 @@ const TAB_VIEW = `${path.sep}react-native-tab-view${path.sep}`;
 const WEB_PAGER = path.join(__dirname, 'src', 'features', 'home', 'TabPager.web.tsx');
 const paperDir = `${path.sep}react-native-paper${path.sep}`;
 const noIconSet = path.join(__dirname, 'metro', 'noIconSet.js');
+const stackInteractionManager = path.join(__dirname, 'metro', 'stackInteractionManager.js');
 // Every name Paper tries for the set (Expo maps the older packages' names to its own).
 const iconSetNames = new Set([
   '@react-native-vector-icons/material-design-icons',
@@ -33,6 +34,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       type: 'sourceFile',
       filePath: `${path.resolve(path.dirname(context.originModulePath), moduleName)}.js`,
     };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '../InteractionManager' &&
+    context.originModulePath.includes(STACK_VIEWS)
+  ) {
+    return { type: 'sourceFile', filePath: stackInteractionManager };
   }
   if (iconSetNames.has(moduleName) && context.originModulePath.includes(paperDir)) {
     return { type: 'sourceFile', filePath: noIconSet };
