@@ -61,14 +61,20 @@ async function search(page: Page, text: string): Promise<void> {
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.press('Backspace');
   if (text) await page.keyboard.type(text);
-  await page.waitForFunction((q) => {
-    const field = document.querySelector<HTMLInputElement>('input[aria-label="Search"]');
-    const screen = document.querySelector('[data-testid="search-screen"]');
-    if (!field || field.value !== q || !screen) return false;
-    // Results lag the field a little while typing; wait for the ones of this query.
-    if (screen.querySelector('[data-testid="search-body"][aria-busy="true"]')) return false;
-    return screen.querySelector('[data-testid="search-message"], [data-testid="search-results"]') !== null;
-  }, text);
+  await page.waitForFunction(
+    (q) => {
+      const field = document.querySelector<HTMLInputElement>('input[aria-label="Search"]');
+      const screen = document.querySelector('[data-testid="search-screen"]');
+      if (!field || field.value !== q || !screen) return false;
+      // Results lag the field a little while typing; wait for the ones of this query.
+      if (screen.querySelector('[data-testid="search-body"][aria-busy="true"]')) return false;
+      return screen.querySelector('[data-testid="search-message"], [data-testid="search-results"]') !== null;
+    },
+    text,
+    // The index is built in idle time: with the whole suite running at once the machine
+    // can take longer than the default 30 s to give it that time.
+    { timeout: 90_000 },
+  );
 }
 
 const FB_BIOS = ['Coffee first, then the world ☕', 'Stay wild, moon child 🌙', 'مرحبا بالعالم'];
