@@ -523,6 +523,14 @@ describe('removing, the recent row by touch, long symbols, the keyboard hold', (
     await toastSays(page, 'Removed from Saved');
     assert.deepEqual(await order(), [firstLines[0], firstLines[2]]);
     await screenshot(page, 'saved-undo');
+    // Contrast is judged once the toast has faded in: half faded, its text is paler than it shows.
+    await page.waitForFunction(() => {
+      let alpha = 1;
+      for (let n = document.querySelector('[data-testid="toast"]'); n; n = n.parentElement) {
+        alpha *= Number(getComputedStyle(n).opacity);
+      }
+      return alpha === 1;
+    });
     assert.deepEqual(await axeSerious(page), []);
     await toast(page).getByRole('button', { name: 'Undo' }).click();
     await toastSays(page, 'Saved');
