@@ -56,6 +56,15 @@ async function headings(page: Page): Promise<string[]> {
   return all.allTextContents();
 }
 
+/** Every section's heading: the list draws its first items at once, the last heading in its next batch. */
+async function allHeadings(page: Page): Promise<string[]> {
+  await screen(page)
+    .getByTestId('search-heading')
+    .filter({ hasText: /^Insta Bio/ })
+    .waitFor();
+  return headings(page);
+}
+
 /** Types as a keyboard does and waits until the results answer this query. */
 async function search(page: Page, text: string): Promise<void> {
   await page.keyboard.press('ControlOrMeta+A');
@@ -243,12 +252,7 @@ test('Show all opens a section in place, by touch and by keyboard, and Show fewe
   // scrolled to its end must leave the keys in the field.
   await screen(page).getByLabel('Search', { exact: true }).focus();
   await search(page, 'wild');
-  // The last section's heading comes in the list's next batch.
-  await screen(page)
-    .getByTestId('search-heading')
-    .filter({ hasText: /^Insta Bio/ })
-    .waitFor();
-  assert.deepEqual((await headings(page)).slice(1), ['FB Bio (6)', 'Insta Bio (0)']);
+  assert.deepEqual((await allHeadings(page)).slice(1), ['FB Bio (6)', 'Insta Bio (0)']);
   assert.equal(await cards(page).count(), 3);
   const button = screen(page).getByRole('button', { name: 'Show all 6', exact: true });
   for (let i = 0; i < 40 && !(await button.evaluate((b) => b === document.activeElement)); i++) {
@@ -280,12 +284,7 @@ test('a word of a bio finds it in its section, case and accents aside; copy and 
     ['مرحبا', 1, 0, FB_BIOS[2]],
   ] as const) {
     await search(page, query);
-    // The list draws its first items at once and the last section's heading in its next batch.
-    await screen(page)
-      .getByTestId('search-heading')
-      .filter({ hasText: /^Insta Bio/ })
-      .waitFor();
-    const heads = await headings(page);
+    const heads = await allHeadings(page);
     // Symbols answer to their own names ("musical note"); only the bio sections are fixed here.
     assert.deepEqual(heads.slice(1), [`FB Bio (${fb})`, `Insta Bio (${insta})`], query);
     assert.match(heads[0], /^Symbols \(\d+\)$/, query);
