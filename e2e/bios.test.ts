@@ -17,6 +17,7 @@ import {
   screenshot,
   settle,
   SYMBOLS,
+  symbols,
   waitForLog,
   type AppPage,
   type Switches,
@@ -330,6 +331,32 @@ describe('bio list', () => {
     assert.ok(await inView(), 'the last bio scrolls into view');
     const header = await page.getByRole('tab', { name: 'FB Bio' }).boundingBox();
     assert.ok(header && header.y >= 56, 'the app bar stays where it was');
+    app.assertClean();
+    await app.close();
+  });
+
+  test('a list left half built builds nothing while the Symbol tab shows, nor holds back its grid', async (t) => {
+    const many = Array.from({ length: 300 }, (_, i) => `fb bio ${i}`);
+    const tiles = Array.from({ length: 3000 }, (_, i) => `s${i}`);
+    const app = await openHome(t, env, { fixtures: { [FB]: bios(...many), [SYMBOLS]: symbols(...tiles) } });
+    const { page } = app;
+    await showTab(app, 'FB Bio');
+    await page.getByRole('tab', { name: 'Symbol', exact: true }).click();
+    // The FB page rests just beside the window, its edge on the window's.
+    const fb = await list(page, 'FB Bio').elementHandle();
+    await page.waitForFunction((el) => Math.abs(el.getBoundingClientRect().right) < 0.5, fb, {
+      timeout: 5000,
+    });
+    await fb!.dispose();
+    const cards = list(page, 'FB Bio').getByTestId('bio-text');
+    const cells = page.getByTestId('symbol-grid').getByTestId('symbol-cell');
+    await cells.first().waitFor();
+    await runClock(page, 300);
+    const built = await cards.count();
+    assert.ok(built < many.length, `the switch came before the list was whole (${built} cards)`);
+    await runClock(page, 5000);
+    assert.equal(await cards.count(), built, 'no card is built for a page off to the side');
+    assert.equal(await cells.count(), tiles.length, 'the grid on screen is mounted whole meanwhile');
     app.assertClean();
     await app.close();
   });

@@ -84,8 +84,11 @@ export function WholeList({ count, renderItem, style, contentContainerStyle, tes
   useEffect(() => {
     const node = scrollableNode(scroller.current);
     if (!node || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) =>
-      setOnScreen(entries[entries.length - 1].isIntersecting),
+    // A page beside the one shown touches the window's edge, and a touch counts as
+    // intersecting: the window less a pixel a side tells them apart.
+    const observer = new IntersectionObserver(
+      (entries) => setOnScreen(entries[entries.length - 1].isIntersecting),
+      { rootMargin: '-1px' },
     );
     observer.observe(node);
     return () => observer.disconnect();
