@@ -37,7 +37,7 @@ import { keepFieldFocus } from '../../ui/keepFieldFocus';
 import { LoadingAnimation } from '../../ui/LoadingAnimation';
 import { useTablistKeys } from '../../ui/useTablistKeys';
 import { useKeptRows } from './keptRows';
-import { recentRowHeight, RecentSymbols } from './RecentSymbols';
+import { recentRowHeight, RecentSymbols, symbolTabShown } from './RecentSymbols';
 import { GridHeading, GridRowFrame } from './GridRowFrame';
 import { SymbolCell, useGlyphWarmUp } from './SymbolTiles';
 import type { SymbolTabState } from './SymbolTabState';
@@ -259,7 +259,8 @@ function GridWindow({ scroll, viewport, ...rest }: RowsProps & { scroll: ScrollS
   const { rows } = rest;
   const first = rowAt(rows, offset - (way < 0 ? DRAW_AHEAD : DRAW_DISTANCE));
   const last = rowAt(rows, offset + viewport + (way > 0 ? DRAW_AHEAD : DRAW_DISTANCE));
-  const kept = useKeptRows(rows, first, last, offset);
+  const shown = useStore(symbolTabShown(rest.state));
+  const kept = useKeptRows(rows, first, last, offset, shown);
   const whole = kept.from === 0 && kept.to >= rows.length - 1;
   useLayoutEffect(() => scroll.quiet(whole), [scroll, whole]);
   return (

@@ -6,6 +6,7 @@ export function useKeptRows(
   first: number,
   last: number,
   _offset: number,
+  _shown: boolean,
 ): { from: number; to: number } {
   return { from: first, to: last };
 }

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 import { scrolling } from '../../lib/scrolling';
-import { backgroundWorkHeld } from '../../lib/whenIdle';
+import { backgroundWorkHeld, holdBackgroundWork } from '../../lib/whenIdle';
 import type { GridRow } from './gridLayout';
 
 /** Rows one idle step mounts: a few dozen tiles. */
@@ -26,6 +26,8 @@ export function useKeptRows(
   first: number,
   last: number,
   offset: number,
+  /** Whether the grid's tab is the one on screen. */
+  shown: boolean,
 ): { from: number; to: number } {
   const [kept, setKept] = useState({ rows, from: first, to: last });
   const stale = kept.rows !== rows;
@@ -36,13 +38,16 @@ export function useKeptRows(
   if (from !== kept.from || to !== kept.to || stale) setKept({ rows, from, to });
 
   // What the idle steps read: the window, the way it last moved, the kept rows as rendered.
-  const now = useRef({ rows, first, last, from, to, offset, up: false });
+  const now = useRef({ rows, first, last, from, to, offset, up: false, shown });
   useLayoutEffect(() => {
     const up = offset === now.current.offset ? now.current.up : offset < now.current.offset;
-    now.current = { rows, first, last, from, to, offset, up };
+    now.current = { rows, first, last, from, to, offset, up, shown };
   });
 
   const whole = from === 0 && to >= rows.length - 1;
+  // Until it is whole, the grid on screen has the idle periods before the search index and
+  // the like, as a bio list on screen has: it is what the user is about to fling.
+  useEffect(() => (shown && !whole ? holdBackgroundWork() : undefined), [shown, whole]);
   useEffect(() => {
     if (whole || typeof requestIdleCallback !== 'function') return;
     let id = 0;
@@ -56,7 +61,7 @@ export function useKeptRows(
             // While a fling runs, only when its window nears the end of the kept rows.
             if (scrolling() && (up ? k.first - k.from : k.to - k.last) > AHEAD_ROWS) break;
             // A grid on a page not shown waits while the bio list on screen is built.
-            if (backgroundWorkHeld()) break;
+            if (!k.shown && backgroundWorkHeld()) break;
             const next =
               k.from > 0 && (up || k.to >= rows.length - 1)
                 ? { rows, from: Math.max(0, k.from - STEP_ROWS), to: k.to }
