@@ -6,7 +6,8 @@
 //
 // Flags: --quick (normal speed only, fewer runs), --rounds=N, --only=a,b (providers by
 // name), --build (rebuild the export), --dist=DIR (measure another export), --compare=DIR
-// (fling another export too, and time its first card, in the same rounds), --no-android (skip the Android export).
+// (fling another export too, and time its first card, in the same rounds), --no-android (skip the Android export),
+// --slowed=N (slow the CPU Nx instead of 4x: to reproduce a slow or loaded phone; the targets stay 4x's).
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -35,6 +36,7 @@ import { serve } from './serve';
 
 const argv = process.argv.slice(2);
 const flag = (name: string) => argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
+const SLOWED = Number(flag('slowed') ?? 4);
 // Another export may be measured beside this one (--dist=dist-other).
 const DIST = resolve(ROOT, flag('dist') ?? 'dist-bench');
 const OUT = join(ROOT, 'bench-results');
@@ -557,7 +559,7 @@ async function main() {
       ? [{ label: 'normal', throttle: 1 }]
       : [
           { label: 'normal', throttle: 1 },
-          { label: 'slowed', throttle: 4 },
+          { label: 'slowed', throttle: SLOWED },
         ],
     async newPage(throttle: number, opts: PageOptions = {}) {
       const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
@@ -648,7 +650,7 @@ async function main() {
 
   const w = [58, 38, 38, 28, 9];
   const line = (c: string[]) => c.map((x, i) => x.padEnd(w[i])).join(' | ');
-  console.log(line(['figure', 'normal', 'CPU slowed 4x', 'target', 'load 1 min']) + ' | ok');
+  console.log(line(['figure', 'normal', `CPU slowed ${SLOWED}x`, 'target', 'load 1 min']) + ' | ok');
   console.log(w.map((x) => '-'.repeat(x)).join('-|-') + '-|---');
   for (const r of rows)
     console.log(
