@@ -70,6 +70,11 @@ async function search(page: Page, text: string): Promise<void> {
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.press('Backspace');
   if (text) await page.keyboard.type(text);
+  await answered(page, text);
+}
+
+/** Waits until the field holds `text` and the results answer it. */
+async function answered(page: Page, text: string): Promise<void> {
   await page.waitForFunction(
     (q) => {
       const field = document.querySelector<HTMLInputElement>('input[aria-label="Search"]');
@@ -316,6 +321,38 @@ test('a word of a bio finds it in its section, case and accents aside; copy and 
   assert.equal(await page.getByLabel('Search', { exact: true }).last().inputValue(), 'music');
   app.assertClean();
   await app.close();
+});
+
+test('typed a key at a time, each key shows its own bios and symbols, as sections run out and come back', async (t) => {
+  const { page } = await openSearchFromHome(t, { fixtures: CONTENT });
+  const [coffee, moon] = FB_BIOS;
+  const [cafe, , colour] = INSTA_BIOS;
+  const steps: [key: string, field: string, fb: string[] | null, insta: string[] | null][] = [
+    ['c', 'c', [coffee, moon], [cafe, colour]],
+    ['o', 'co', [coffee], [colour]],
+    ['f', 'cof', [coffee], []],
+    ['x', 'cofx', null, null],
+    ['Backspace', 'cof', [coffee], []],
+    ['Backspace', 'co', [coffee], [colour]],
+    ['Backspace', 'c', [coffee, moon], [cafe, colour]],
+    ['r', 'cr', [], [cafe]],
+  ];
+  for (const [key, field, fb, insta] of steps) {
+    await page.keyboard.press(key);
+    await answered(page, field);
+    if (fb === null) {
+      assert.match((await message(page).textContent()) ?? '', /^Nothing found/, field);
+      assert.equal(await cards(page).count(), 0, field);
+      continue;
+    }
+    const titles = await allHeadings(page);
+    assert.deepEqual(titles.slice(1), [`FB Bio (${fb.length})`, `Insta Bio (${insta!.length})`], field);
+    const texts = await screen(page).getByTestId('bio-text').allTextContents();
+    assert.deepEqual(texts, [...fb, ...insta!], field);
+    // As many tiles as the heading counts, up to the two rows shown, none left from before.
+    const symbols = Number(/\((\d+)\)/.exec(titles[0])![1]);
+    assert.equal(await screen(page).getByTestId('symbol-cell').count(), Math.min(symbols, 10), field);
+  }
 });
 
 test('odd queries get a calm answer and keep what was typed', async (t) => {

@@ -22,7 +22,16 @@ import { fontFamilies, fontSizes } from '../../theme/typography';
 import { cellSide } from '../../content/symbolTile';
 import type { RootStackParamList } from '../../navigation/routes';
 import type { SearchIndex } from './SearchIndex';
-import { sectionsOf, SHOW_FEWER, showAllLabel, type Row, type Section, type SectionKey } from './sections';
+import {
+  BIOS_SHOWN,
+  sectionsOf,
+  SHOW_FEWER,
+  showAllLabel,
+  SYMBOL_ROWS_SHOWN,
+  type Row,
+  type Section,
+  type SectionKey,
+} from './sections';
 import { useStore } from '../../lib/store';
 import { wantBackgroundWork } from '../../lib/whenIdle';
 import { BioCard } from '../bios';
@@ -185,7 +194,7 @@ function Results({
           renderSectionHeader={renderHeading}
           keyExtractor={keyOf}
           stickySectionHeadersEnabled={false}
-          initialNumToRender={6}
+          initialNumToRender={COLLAPSED_ITEMS}
           maxToRenderPerBatch={4}
           windowSize={5}
           keyboardShouldPersistTaps="always"
@@ -199,6 +208,11 @@ function Results({
 }
 
 const NONE: ReadonlySet<SectionKey> = new Set();
+
+// Every item of the three closed sections (each with its heading and the list's own
+// footer item), which the list then always keeps: typing only fills them again, instead
+// of building them batch by batch and measuring them anew after every key.
+const COLLAPSED_ITEMS = 3 * 2 + SYMBOL_ROWS_SHOWN + 1 + 2 * (BIOS_SHOWN + 1);
 
 // Rendered again only when it comes or goes, not on every key.
 const ClearButton = memo(function ClearButton({ onClear }: { onClear: () => void }) {
@@ -246,9 +260,10 @@ function MoreButton({
   );
 }
 
-function keyOf(row: Row): string {
-  if (row.kind === 'more') return `more-${row.section}`;
-  return row.kind === 'symbols' ? `s${row.indices[0]}` : `${row.kind}${row.index}`;
+// By place in the section, not by record: a new query fills the cells already there
+// instead of building new ones (and measuring them again) for every key typed.
+function keyOf(row: Row, index: number): string {
+  return row.kind === 'more' ? 'more' : String(index);
 }
 
 const styles = StyleSheet.create({

@@ -66,6 +66,16 @@ describe('odd queries give a calm answer and never a pattern', () => {
   test('an empty collection finds nothing', () => {
     expect(indexOf([]).search(parseQuery('love'))).toEqual([]);
   });
+
+  test('records added after a search are found by the next one, in their order', () => {
+    const growing = indexOf(['love you', 'coffee']);
+    expect(growing.search(parseQuery('lo'))).toEqual([0]);
+    growing.add(haystack(foldWords('lonely road')));
+    growing.add(haystack(foldWords('love')));
+    expect(growing.search(parseQuery('lo'))).toEqual([0, 2, 3]);
+    expect(growing.search(parseQuery('love'))).toEqual([0, 3]);
+    expect(growing.search(parseQuery('road'))).toEqual([2]);
+  });
 });
 
 test('words are folded to lower case without marks', () => {

@@ -38,6 +38,8 @@ export interface Haystack {
   text: string;
   words: number;
   own: number;
+  /** How many of `distinct` are the record's own words (they come first). */
+  ownWords: number;
   distinct: readonly string[];
 }
 
@@ -53,10 +55,10 @@ export function haystack(words: readonly string[], borrowed: readonly string[] =
   const first = [...mine].sort();
   const rest = [...theirs].sort();
   const distinct = first.concat(rest);
-  if (!distinct.length) return { text: '', words: 0, own: 0, distinct };
+  if (!distinct.length) return { text: '', words: 0, own: 0, ownWords: 0, distinct };
   const text = ` ${distinct.join(' ')} `;
   const own = rest.length ? ` ${first.join(' ')}`.length : text.length;
-  return { text, words: distinct.length, own, distinct };
+  return { text, words: distinct.length, own, ownWords: first.length, distinct };
 }
 
 export type Query =
@@ -162,35 +164,76 @@ export function standIns(word: string, vocabularies: readonly Iterable<string>[]
   return out;
 }
 
-const SPACE = 32;
-
-/** A collection's haystacks, in its order. */
+/** A collection's records as the ids of their words, in its order. */
 export class TextIndex {
-  private readonly texts: string[] = [];
-  private readonly counts: number[] = [];
+  // Each record's word ids end to end (its own words first), where each record begins
+  // (one more for the end), and how many of its words are its own.
+  private readonly words: number[] = [];
+  private readonly begins: number[] = [0];
   private readonly owns: number[] = [];
+  private readonly ids = new Map<string, number>();
   private mostWords = 0;
   private longest = 0;
+  // The words in sorted order with their ids (see prepare), so the words a query word
+  // starts are one run of them.
+  private sorted: string[] | null = null;
+  private sortedIds = new Int32Array(0);
   /** Every word of every record, for the typo look-up. */
   readonly vocabulary = new Set<string>();
 
   add(h: Haystack): void {
-    this.texts.push(h.text);
-    this.counts.push(h.words);
-    this.owns.push(h.own);
+    const words = this.words;
+    for (const w of h.distinct) {
+      let id = this.ids.get(w);
+      if (id === undefined) {
+        id = this.ids.size;
+        this.ids.set(w, id);
+        this.vocabulary.add(w);
+        this.sorted = null;
+      }
+      words.push(id);
+    }
+    this.begins.push(words.length);
+    this.owns.push(h.ownWords);
     if (h.words > this.mostWords) this.mostWords = h.words;
     if (h.text.length > this.longest) this.longest = h.text.length;
-    for (const w of h.distinct) this.vocabulary.add(w);
   }
 
   get size(): number {
-    return this.texts.length;
+    return this.owns.length;
   }
 
   /** Whether some record has a word that starts with `word`. */
   starts(word: string): boolean {
     for (const v of this.vocabulary) if (v.startsWith(word)) return true;
     return false;
+  }
+
+  // Done by the first search after an add: once per collection in the app, where the
+  // sort takes a few milliseconds for its few thousand words.
+  private prepare(): void {
+    if (this.sorted) return;
+    const sorted = [...this.ids.keys()].sort();
+    this.sortedIds = Int32Array.from(sorted, (w) => this.ids.get(w)!);
+    this.sorted = sorted;
+  }
+
+  /** Marks in `marks` the words that start with `start` (1) and the word that is it (2). */
+  private mark(marks: Uint8Array, start: string, wholeOnly: boolean): void {
+    const sorted = this.sorted!;
+    let lo = 0;
+    let hi = sorted.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (sorted[mid] < start) lo = mid + 1;
+      else hi = mid;
+    }
+    for (let k = lo; k < sorted.length && sorted[k].startsWith(start); k++) {
+      const id = this.sortedIds[k];
+      if (sorted[k] === start) marks[id] = 2;
+      else if (!wholeOnly && marks[id] === 0) marks[id] = 1;
+      if (wholeOnly) break;
+    }
   }
 
   /**
@@ -204,41 +247,42 @@ export class TextIndex {
     // Each needle needs a word of its own, and no needle can be longer than a record.
     if (n === 0 || n > this.mostWords) return [];
     if (needles.some((alts) => alts.every((a) => a.start.length > this.longest))) return [];
+    this.prepare();
+    // Per query word, a mark for each word id: 2 it is the query word (or a typo's
+    // whole stand-in), 1 it starts with it, 0 neither.
+    const marks = needles.map((alts) => {
+      const m = new Uint8Array(this.ids.size);
+      for (const a of alts) {
+        // " word" for a start, " word " for a whole word: the letters between.
+        const whole = a.start.length === a.whole.length;
+        this.mark(m, a.start.slice(1, whole ? -1 : undefined), whole);
+      }
+      return m;
+    });
     const groups: [number[], number[], number[]] = [[], [], []];
-    // Plain arrays of strings and numbers: this loop is what a keystroke waits for.
-    const starts = needles.map((alts) => alts.map((a) => a.start));
-    // The length of a start, or -1 when it already is a whole word (a typo's stand-in).
-    const ends = needles.map((alts) =>
-      alts.map((a) => (a.start.length === a.whole.length ? -1 : a.start.length)),
-    );
-    const texts = this.texts;
-    const counts = this.counts;
+    const words = this.words;
+    const begins = this.begins;
     const owns = this.owns;
-    outer: for (let i = 0; i < texts.length; i++) {
-      if (counts[i] < n) continue;
-      const text = texts[i];
-      const own = owns[i];
+    const size = owns.length;
+    // Plain arrays of numbers and one loop: this is what a keystroke waits for.
+    outer: for (let i = 0; i < size; i++) {
+      const from = begins[i];
+      const to = begins[i + 1];
+      if (to - from < n) continue;
+      const ownTo = from + owns[i];
       // 0: every word whole and the record's own, 1: every word whole, 2: some only started.
       let group = 0;
       for (let j = 0; j < n; j++) {
-        const alts = starts[j];
-        const lens = ends[j];
+        const m = marks[j];
         let best = 3;
-        for (let k = 0; k < alts.length && best > 0; k++) {
-          const start = alts[k];
-          const at = text.indexOf(start);
-          if (at < 0) continue;
-          const len = lens[k];
-          // Both parts are sorted: the first word of a part that starts with the query
-          // word is that word when the part has it.
-          let here: number;
-          if (len < 0 || text.charCodeAt(at + len) === SPACE) here = at < own ? 0 : 1;
-          else if (at >= own) here = 2;
-          else {
-            const later = text.indexOf(start, own);
-            here = later >= 0 && text.charCodeAt(later + len) === SPACE ? 1 : 2;
+        for (let k = from; k < to; k++) {
+          const mark = m[words[k]];
+          if (mark === 0) continue;
+          const here = mark === 2 ? (k < ownTo ? 0 : 1) : 2;
+          if (here < best) {
+            best = here;
+            if (best === 0) break;
           }
-          if (here < best) best = here;
         }
         if (best === 3) continue outer;
         if (best > group) group = best;
