@@ -27,20 +27,13 @@ export function singular(word: string): string {
 }
 
 /**
- * A record's searchable form: its distinct words (with the singular of each plural),
- * each after a space and the last one followed by one, so that " w" occurs in it exactly
- * when one of its words starts with w, and " w " when w is one of its words. Its own
- * words come first, then the words it only has from where it stands (a symbol's
- * heading); `own` is where those begin. Each part is sorted, so the first word of a part
- * that starts with w is w itself when the part has it: one look tells a whole word.
+ * A record's searchable form: its distinct words (with the singular of each plural), its
+ * own words first, then the words it only has from where it stands (a symbol's heading).
  */
 export interface Haystack {
-  text: string;
-  words: number;
-  own: number;
+  distinct: readonly string[];
   /** How many of `distinct` are the record's own words (they come first). */
   ownWords: number;
-  distinct: readonly string[];
 }
 
 export function haystack(words: readonly string[], borrowed: readonly string[] = []): Haystack {
@@ -52,13 +45,7 @@ export function haystack(words: readonly string[], borrowed: readonly string[] =
     const one = singular(w);
     if (!mine.has(one)) theirs.add(one);
   }
-  const first = [...mine].sort();
-  const rest = [...theirs].sort();
-  const distinct = first.concat(rest);
-  if (!distinct.length) return { text: '', words: 0, own: 0, ownWords: 0, distinct };
-  const text = ` ${distinct.join(' ')} `;
-  const own = rest.length ? ` ${first.join(' ')}`.length : text.length;
-  return { text, words: distinct.length, own, ownWords: first.length, distinct };
+  return { distinct: [...mine, ...theirs], ownWords: mine.size };
 }
 
 export type Query =
@@ -195,8 +182,10 @@ export class TextIndex {
     }
     this.begins.push(words.length);
     this.owns.push(h.ownWords);
-    if (h.words > this.mostWords) this.mostWords = h.words;
-    if (h.text.length > this.longest) this.longest = h.text.length;
+    if (h.distinct.length > this.mostWords) this.mostWords = h.distinct.length;
+    // A record's searchable text: each word after a space, and one space at the end.
+    const length = h.distinct.reduce((n, w) => n + w.length + 1, 1);
+    if (length > this.longest) this.longest = length;
   }
 
   get size(): number {
