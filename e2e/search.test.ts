@@ -324,7 +324,8 @@ test('a word of a bio finds it in its section, case and accents aside; copy and 
 });
 
 test('typed a key at a time, each key shows its own bios and symbols, as sections run out and come back', async (t) => {
-  const { page } = await openSearchFromHome(t, { fixtures: CONTENT });
+  const app = await openSearchFromHome(t, { fixtures: CONTENT });
+  const { page } = app;
   const [coffee, moon] = FB_BIOS;
   const [cafe, , colour] = INSTA_BIOS;
   const steps: [key: string, field: string, fb: string[] | null, insta: string[] | null][] = [
@@ -353,6 +354,8 @@ test('typed a key at a time, each key shows its own bios and symbols, as section
     const symbols = Number(/\((\d+)\)/.exec(titles[0])![1]);
     assert.equal(await screen(page).getByTestId('symbol-cell').count(), Math.min(symbols, 10), field);
   }
+  app.assertClean();
+  await app.close();
 });
 
 test('odd queries get a calm answer and keep what was typed', async (t) => {
