@@ -345,19 +345,17 @@ describe('broken records', () => {
   });
 });
 
-test(
-  'a symbol holding a line break: the one-line field and what Copy copies agree',
-  { todo: 'insert() puts the line break into the text; the one-line field drops it from view' },
-  async (t) => {
-    const app = await openWithContent(t, new Map([[SYMBOLS, Buffer.from(goodFile('items', 'a\nb', '★'))]]));
-    const { page } = app;
-    await showTab(page, TABS[1]);
-    await page.getByTestId('symbol-cell').first().click();
-    const copy = page.getByTestId('symbol-tab').getByRole('button', { name: 'Copy', exact: true });
-    await copy.click();
-    await page.getByTestId('toast').getByText('Copy to ClipBoard!', { exact: true }).waitFor();
-    assert.equal(await clipboardText(page), await page.getByLabel('Your text').inputValue());
-    app.assertClean();
-    await app.close();
-  },
-);
+test('a symbol holding a line break: the one-line field and what Copy copies agree', async (t) => {
+  const app = await openWithContent(t, new Map([[SYMBOLS, Buffer.from(goodFile('items', 'a\nb', '★'))]]));
+  const { page } = app;
+  await showTab(page, TABS[1]);
+  await page.getByTestId('symbol-cell').first().click();
+  const copy = page.getByTestId('symbol-tab').getByRole('button', { name: 'Copy', exact: true });
+  await copy.click();
+  await page.getByTestId('toast').getByText('Copy to ClipBoard!', { exact: true }).waitFor();
+  // The line break goes in as a space: shown, and copied.
+  assert.equal(await page.getByLabel('Your text').inputValue(), 'a b');
+  assert.equal(await clipboardText(page), 'a b');
+  app.assertClean();
+  await app.close();
+});

@@ -11,20 +11,29 @@ export class Composer {
   /** `onInserted`: told of every symbol `insert` puts in, wherever the tap came from. */
   constructor(private readonly onInserted: (symbol: string) => void = () => {}) {}
 
-  /** Puts a symbol in at the selection's start, keeping any selected text after it. */
+  /**
+   * Puts a symbol in at the selection's start, keeping any selected text after it. The
+   * field is one line: a line break in a symbol goes in as a space, as a paste does, so
+   * what the field shows is what Copy copies.
+   */
   insert(symbol: string): void {
+    const line = oneLine(symbol);
     const { text, selection } = this.controller.value;
     let p = selectionStart(selection);
     if (p < 0) p = 0;
     if (p > text.length) p = text.length;
-    const caret = p + symbol.length;
+    const caret = p + line.length;
     this.controller.value = {
-      text: text.slice(0, p) + symbol + text.slice(p),
+      text: text.slice(0, p) + line + text.slice(p),
       selection: { base: caret, extent: caret },
       composing: EMPTY_RANGE,
     };
     this.onInserted(symbol);
   }
+}
+
+function oneLine(symbol: string): string {
+  return symbol.replace(/\r\n|[\r\n]/g, ' ');
 }
 
 /** A composer whose every symbol goes to the recent symbols, as the home screen's does. */
