@@ -194,8 +194,8 @@ export class TextIndex {
 
   /** Whether some record has a word that starts with `word`. */
   starts(word: string): boolean {
-    for (const v of this.vocabulary) if (v.startsWith(word)) return true;
-    return false;
+    this.prepare();
+    return this.sorted![this.firstFrom(word)]?.startsWith(word) ?? false;
   }
 
   // Done by the first search after an add: once per collection in the app, where the
@@ -207,8 +207,8 @@ export class TextIndex {
     this.sorted = sorted;
   }
 
-  /** Marks in `marks` the words that start with `start` (1) and the word that is it (2). */
-  private mark(marks: Uint8Array, start: string, wholeOnly: boolean): void {
+  /** Where `start` would go in the sorted words: the words it starts begin there. */
+  private firstFrom(start: string): number {
     const sorted = this.sorted!;
     let lo = 0;
     let hi = sorted.length;
@@ -217,7 +217,13 @@ export class TextIndex {
       if (sorted[mid] < start) lo = mid + 1;
       else hi = mid;
     }
-    for (let k = lo; k < sorted.length && sorted[k].startsWith(start); k++) {
+    return lo;
+  }
+
+  /** Marks in `marks` the words that start with `start` (1) and the word that is it (2). */
+  private mark(marks: Uint8Array, start: string, wholeOnly: boolean): void {
+    const sorted = this.sorted!;
+    for (let k = this.firstFrom(start); k < sorted.length && sorted[k].startsWith(start); k++) {
       const id = this.sortedIds[k];
       if (sorted[k] === start) marks[id] = 2;
       else if (!wholeOnly && marks[id] === 0) marks[id] = 1;
