@@ -9,6 +9,7 @@ import {
   bios,
   FB,
   fileEnv,
+  flingUp,
   INSTA,
   NO_ADS,
   openHome,
@@ -407,22 +408,7 @@ test('a fast fling through a bio list ends with every visible card drawn, in ord
   const { page } = app;
   await card(page, 'FB Bio', 0).waitFor();
   await runClock(page, 500);
-  const box = (await list(page, 'FB Bio').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const low = box.y + box.height - 20;
-  for (let swipe = 0; swipe < 8; swipe++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: low }] });
-    for (let k = 1; k <= 4; k++)
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: low - k * 80 }],
-      });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-  await page.mouse.move(x, low);
-  // Wheel steps as fast as they go; on a loaded machine the page may take in fewer of
-  // them, so they go on (a bounded number) until the list is far down.
+  // Swipes on until the card at the bottom of the screen is the 70th or later.
   const far = () =>
     page.evaluate(() => {
       const r = document.querySelector('[data-testid="fb-list"]')!.getBoundingClientRect();
@@ -431,24 +417,34 @@ test('a fast fling through a bio list ends with every visible card drawn, in ord
         Number(/^n(\d+)/.exec(el?.closest('[data-testid="bio-card"]')?.textContent ?? '')?.[1] ?? 0) >= 70
       );
     });
-  for (let i = 0; i < 20 || (i < 100 && !(await far())); i++) await page.mouse.wheel(0, 3000);
+  await flingUp(page, (await list(page, 'FB Bio').boundingBox())!, far);
 
   // Down the middle of the list every few pixels: a card, or the gap of its margins
-  // beside one; and the cards read on one by one.
+  // beside one; and the cards met read on one by one. The margins' gap is 16 px, and
+  // where it meets the list's top or bottom edge, the card on its far side may be 17 px
+  // away, so the look beside a point stays inside the visible list and reaches that far.
   const missing = () =>
     page.evaluate(() => {
       const el = document.querySelector('[data-testid="fb-list"]')!;
       const r = el.getBoundingClientRect();
+      const bottom = Math.min(r.bottom, innerHeight);
       const wrong: string[] = [];
       let last: number | null = null;
-      for (let y = r.top + 2; y < Math.min(r.bottom, innerHeight) - 2; y += 6) {
+      // No named helpers in here: the test's transpiler would wrap them in one the page lacks.
+      for (let y = r.top + 2; y < bottom - 2; y += 6) {
+        // The point itself, then beside it while it shows the margins' gap.
         let hit: Element | null = null;
-        for (const dy of [0, -8, 8])
-          hit ??=
+        let beside = false;
+        for (const dy of [0, -8, 8, -17, 17]) {
+          if (hit || beside || y + dy <= r.top || y + dy >= bottom) continue;
+          const card =
             document.elementFromPoint(r.left + r.width / 2, y + dy)?.closest('[data-testid="bio-card"]') ??
             null;
+          if (dy === 0) hit = card;
+          else beside = card !== null;
+        }
         if (!hit) {
-          wrong.push(`${Math.round(y - r.top)}px: blank`);
+          if (!beside) wrong.push(`${Math.round(y - r.top)}px: blank`);
           continue;
         }
         const n = Number(/^n(\d+)/.exec(hit.textContent ?? '')?.[1]);

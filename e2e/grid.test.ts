@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { bios, FB, fileEnv, openHome, screenshot, symbols, SYMBOLS } from './harness';
+import { bios, FB, fileEnv, flingUp, openHome, screenshot, symbols, SYMBOLS } from './harness';
 
 const env = fileEnv();
 
@@ -52,22 +52,14 @@ test('a fast fling through the grid ends with every visible tile drawn, in order
   // A moment to look at the grid before flinging it.
   await page.clock.runFor(500);
   const grid = (await page.getByTestId('symbol-grid').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = grid.x + grid.width / 2;
-  const low = grid.y + grid.height - 20;
-  // Quick upward swipes of a finger, one after another, as fast as the events go.
-  for (let swipe = 0; swipe < 8; swipe++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: low }] });
-    for (let k = 1; k <= 4; k++)
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: low - k * 80 }],
-      });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-  // Then the wheel, far and fast.
-  await page.mouse.move(x, low);
-  for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 3000);
+  // The tile in the middle of the screen, by its number.
+  const middle = () =>
+    page.evaluate(({ x, y }) => Number((document.elementFromPoint(x, y)?.textContent ?? '').slice(1)), {
+      x: grid.x + 10,
+      y: grid.y + grid.height / 2,
+    });
+  // Swipes on until eighty rows down and more.
+  await flingUp(page, grid, async () => (await middle()) >= 400);
 
   // Settling takes the list a few frames of the test clock at most.
   let missing = await missingTiles(page);
@@ -76,12 +68,9 @@ test('a fast fling through the grid ends with every visible tile drawn, in order
     missing = await missingTiles(page);
   }
   await screenshot(page, 'grid-after-fling');
-  // Far past what the list builds ahead of the screen: thirty rows and more.
-  const top = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '', {
-    x: grid.x + 10,
-    y: grid.y + grid.height / 2,
-  });
-  assert.ok(Number(top.slice(1)) >= 150, `the grid went far: ${top} in the middle of the screen`);
+  // Far past what the list builds ahead of the screen: seventy rows and more.
+  const top = await middle();
+  assert.ok(top >= 350, `the grid went far: s${top} in the middle of the screen`);
   assert.equal(missing, null, `tiles not drawn after the fling: ${missing?.slice(0, 10).join(', ')}`);
   app.assertClean();
   await app.close();

@@ -477,3 +477,31 @@ function safeAreaScript(i: { top: number; bottom: number; left?: number; right?:
 export async function runClock(page: Page, ms: number, step = 50): Promise<void> {
   for (let done = 0; done < ms; done += step) await page.clock.runFor(Math.min(step, ms - done));
 }
+
+/**
+ * Quick upward swipes of a finger over `box`, one after another as fast as the events go,
+ * at least `min` of them and then on (at most `max`) until `far()` says the list is far
+ * enough down. A finger it is, not the wheel: Chromium lets wheel steps sent while a
+ * touch fling still runs go by without scrolling, which on a loaded machine left the list
+ * where the swipes had put it.
+ */
+export async function flingUp(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  far: () => Promise<boolean>,
+  { min = 8, max = 80 } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const low = box.y + box.height - 20;
+  for (let swipe = 0; swipe < min || (swipe < max && !(await far())); swipe++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: low }] });
+    for (let k = 1; k <= 4; k++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: low - k * 80 }],
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await cdp.detach();
+}
