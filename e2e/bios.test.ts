@@ -337,7 +337,9 @@ describe('bio list', () => {
   });
 
   test('a list left half built builds nothing while the Symbol tab shows, nor holds back its grid', async (t) => {
-    const many = Array.from({ length: 300 }, (_, i) => `fb bio ${i}`);
+    // Many cards, but few enough for the list that builds every card: a loaded machine
+    // builds several hundred before the page has slid aside.
+    const many = Array.from({ length: 1800 }, (_, i) => `fb bio ${i}`);
     const tiles = Array.from({ length: 3000 }, (_, i) => `s${i}`);
     const app = await openHome(t, env, { fixtures: { [FB]: bios(...many), [SYMBOLS]: symbols(...tiles) } });
     const { page } = app;
