@@ -438,12 +438,13 @@ test('a fast fling through a bio list ends with every visible card drawn, in ord
         let hit: Element | null = null;
         let beside = false;
         for (const dy of [0, -8, 8, -17, 17]) {
-          if (hit || beside || y + dy <= r.top || y + dy >= bottom) continue;
+          if (y + dy <= r.top || y + dy >= bottom) continue;
           const card =
             document.elementFromPoint(r.left + r.width / 2, y + dy)?.closest('[data-testid="bio-card"]') ??
             null;
           if (dy === 0) hit = card;
           else beside = card !== null;
+          if (hit || beside) break;
         }
         if (!hit) {
           if (!beside) wrong.push(`${Math.round(y - r.top)}px: blank`);
